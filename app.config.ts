@@ -1,0 +1,77 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build profiles set APP_VARIANT (see eas.json); local work is a development build.
+type Variant = 'development' | 'preview' | 'production';
+
+function variantFromEnv(value: string | undefined): Variant {
+  return value === 'preview' || value === 'production' ? value : 'development';
+}
+
+// An unset variable stays absent so that the app's own defaults apply.
+function optional(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const variant = variantFromEnv(process.env.APP_VARIANT);
+  const isDevelopment = variant === 'development';
+  const easProjectId = optional('MARENTHIL_EAS_PROJECT_ID');
+
+  return {
+    ...config,
+    name: 'Marenthil',
+    slug: 'marenthil',
+    scheme: 'marenthil',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/brand-logo.png',
+    userInterfaceStyle: 'automatic',
+    runtimeVersion: { policy: 'appVersion' },
+    updates: {
+      // Over-the-air updates need an EAS project; without one the gate lets the app start at once.
+      enabled: easProjectId !== undefined && !isDevelopment,
+      url: easProjectId ? `https://u.expo.dev/${easProjectId}` : undefined,
+      checkAutomatically: 'NEVER',
+      fallbackToCacheTimeout: 0,
+    },
+    splash: {
+      image: './assets/images/brand-logo.png',
+      resizeMode: 'contain',
+      backgroundColor: '#07151C',
+    },
+    android: {
+      package: 'org.marenthil.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/brand-logo.png',
+        backgroundColor: '#07151C',
+      },
+      allowBackup: false,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/brand-logo.png',
+    },
+    plugins: [
+      ['expo-router', { root: './routes' }],
+      ['expo-secure-store', { configureAndroidBackup: true }],
+      [
+        'expo-build-properties',
+        // The default API address is plain HTTP, which only development builds may speak.
+        { android: { usesCleartextTraffic: isDevelopment } },
+      ],
+      'expo-font',
+      'expo-web-browser',
+    ],
+    experiments: { typedRoutes: false },
+    extra: {
+      apiUrl: optional('MARENTHIL_API_URL'),
+      googleClientId: optional('MARENTHIL_GOOGLE_CLIENT_ID'),
+      portalUrl: optional('MARENTHIL_PORTAL_URL'),
+      googleAuthUrl: optional('MARENTHIL_GOOGLE_AUTH_URL'),
+      variant,
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+    },
+  };
+};
