@@ -35,11 +35,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       checkAutomatically: 'NEVER',
       fallbackToCacheTimeout: 0,
     },
-    splash: {
-      image: './assets/images/brand-logo.png',
-      resizeMode: 'contain',
-      backgroundColor: '#07151C',
-    },
     android: {
       package: 'org.marenthil.app',
       adaptiveIcon: {
@@ -60,6 +55,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-build-properties',
         // The default API address is plain HTTP, which only development builds may speak.
         { android: { usesCleartextTraffic: isDevelopment } },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/brand-logo.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#07151C',
+        },
       ],
       'expo-font',
       'expo-web-browser',

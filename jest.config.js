@@ -5,6 +5,6 @@ module.exports = {
   roots: ['<rootDir>/tests'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/server/', '<rootDir>/tests/e2e/'],
-  setupFiles: ['<rootDir>/testing/realFetch.ts'],
+  setupFiles: ['<rootDir>/testing/setup.ts'],
   testTimeout: 20000,
 };

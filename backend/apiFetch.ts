@@ -1,0 +1,70 @@
+import { API_URL } from './config';
+import { messageFromErrorReply } from './errorMessage';
+import { ApiError } from './errors';
+import { getAccessToken, getRefreshToken, refreshAccessToken } from './tokens';
+
+export type ApiFetchOptions = Omit<RequestInit, 'headers' | 'body'> & {
+  headers?: Record<string, string>;
+  body?: string;
+};
+
+export const unreachableMessage = () =>
+  `Cannot reach API at ${API_URL}. Start Django with: python manage.py runserver`;
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+function withBearer(headers: Record<string, string>, token: string): Record<string, string> {
+  const copy: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() !== 'authorization') copy[key] = value;
+  }
+  copy.Authorization = `Bearer ${token}`;
+  return copy;
+}
+
+/** Every data request: bearer token, one shared refresh and one repeat on a 401, messages ready to show. */
+export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
+  let headers: Record<string, string> = { ...options.headers };
+  if (!hasHeader(headers, 'Content-Type') && options.body !== undefined && options.body !== '') {
+    headers['Content-Type'] = 'application/json';
+  }
+  const sentToken = getAccessToken();
+  if (sentToken !== null) headers = withBearer(headers, sentToken);
+
+  const url = API_URL + path;
+  const send = (h: Record<string, string>) => fetch(url, { ...options, headers: h });
+
+  let response: Response;
+  try {
+    response = await send(headers);
+  } catch {
+    throw new ApiError(unreachableMessage(), null);
+  }
+
+  if (response.status === 401 && getRefreshToken() !== null) {
+    const heldNow = getAccessToken();
+    // A refresh that ended while this request was out already cured its 401.
+    const token = heldNow !== null && heldNow !== sentToken ? heldNow : await refreshAccessToken();
+    if (token !== null) {
+      // A transport failure here keeps the client's own error.
+      response = await send(withBearer(headers, token));
+    }
+  }
+
+  if (response.ok) {
+    if (response.status === 204) return undefined;
+    return JSON.parse(await response.text());
+  }
+  throw new ApiError(messageFromErrorReply(response.statusText, await readText(response)), response.status);
+}
+
+async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,24 @@
+/**
+ * A failure whose message is ready to show to the student. `status` is the HTTP status the
+ * server answered with, or null when no answer came at all; only the session reads it, to
+ * tell a refused session from a server that could not be reached.
+ */
+export class ApiError extends Error {
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export function isRefusedByServer(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 401;
+}
+
+/** The message of any failure, or "Try again." when it carries none. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return 'Try again.';
+}

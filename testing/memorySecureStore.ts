@@ -1,0 +1,19 @@
+/** The phone's secure store, the one platform edge faked under Jest: a map tests can read and break. */
+export const secureStoreContents = new Map<string, string>();
+
+export const secureStoreFaults = { failReads: false, failWrites: false };
+
+export const memorySecureStore = {
+  async getItemAsync(key: string): Promise<string | null> {
+    if (secureStoreFaults.failReads) throw new Error('keystore unavailable');
+    return secureStoreContents.get(key) ?? null;
+  },
+  async setItemAsync(key: string, value: string): Promise<void> {
+    if (secureStoreFaults.failWrites) throw new Error('keystore unavailable');
+    secureStoreContents.set(key, value);
+  },
+  async deleteItemAsync(key: string): Promise<void> {
+    if (secureStoreFaults.failWrites) throw new Error('keystore unavailable');
+    secureStoreContents.delete(key);
+  },
+};

@@ -1,0 +1,21 @@
+// React Native's fetch stand-in under Jest reaches no server; tests talk to real local servers.
+import { performance as nodePerformance } from 'node:perf_hooks';
+
+// undici reports resource timing through `performance`, which the React Native environment replaces.
+const perf = globalThis.performance as Performance & { markResourceTiming?: unknown };
+if (typeof perf.markResourceTiming !== 'function') {
+  perf.markResourceTiming = nodePerformance.markResourceTiming.bind(nodePerformance);
+}
+
+// Required, not imported: undici reads `performance` when it loads, after the line above.
+const { fetch, FormData, Headers, Request, Response } = require('undici') as typeof import('undici');
+
+Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
+
+jest.mock('expo-constants', () => {
+  const { testExtra } = jest.requireActual('./testExtra');
+  const expoConfig = { name: 'Marenthil', slug: 'marenthil', scheme: 'marenthil', extra: testExtra };
+  return { __esModule: true, default: { expoConfig, manifest: expoConfig } };
+});
+
+jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').memorySecureStore);

@@ -1,0 +1,107 @@
+import net from 'node:net';
+
+import { loadAppModules } from '../../testing/loadApp';
+import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+
+let server: ScriptedServer;
+let app: {
+  apiFetch: typeof import('../../backend/apiFetch').apiFetch;
+  tokens: typeof import('../../backend/tokens');
+  data: typeof import('../../backend/dataCalls');
+};
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  app = loadAppModules(server.url, () => ({
+    apiFetch: require('../../backend/apiFetch').apiFetch,
+    tokens: require('../../backend/tokens'),
+    data: require('../../backend/dataCalls'),
+  }));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.seen.length = 0;
+  await app.tokens.clearTokens();
+  server.reply('/api/x/', { status: 200, body: '{"ok":true}' });
+});
+
+const lastSeen = () => server.seen[server.seen.length - 1];
+
+describe('request headers', () => {
+  test('a GET without a body carries no Content-Type and, with no token, no Authorization', async () => {
+    await app.apiFetch('/api/x/');
+    expect(lastSeen().method).toBe('GET');
+    expect(lastSeen().headers['content-type']).toBeUndefined();
+    expect(lastSeen().headers.authorization).toBeUndefined();
+  });
+
+  test('a body gets the JSON Content-Type unless the caller gave one, in any case', async () => {
+    await app.apiFetch('/api/x/', { method: 'POST', body: '{}' });
+    expect(lastSeen().headers['content-type']).toBe('application/json');
+    await app.apiFetch('/api/x/', { method: 'POST', body: 'a=1', headers: { 'content-TYPE': 'text/plain' } });
+    expect(lastSeen().headers['content-type']).toBe('text/plain');
+  });
+
+  test("the held access token replaces the caller's Authorization", async () => {
+    await app.tokens.setTokens('held-access', 'held-refresh');
+    await app.apiFetch('/api/x/', { headers: { authorization: 'Bearer forged' } });
+    expect(lastSeen().headers.authorization).toBe('Bearer held-access');
+  });
+});
+
+describe('reply bodies', () => {
+  test('204 gives nothing; 200 with an empty body fails with the JSON reader', async () => {
+    server.reply('/api/x/', { status: 204 });
+    await expect(app.apiFetch('/api/x/')).resolves.toBeUndefined();
+    server.reply('/api/x/', { status: 200, body: '' });
+    await expect(app.apiFetch('/api/x/')).rejects.toThrow(SyntaxError);
+  });
+
+  test('a 401 with no refresh token held goes straight to its message', async () => {
+    server.reply('/api/x/', { status: 401, body: '{"detail":"Authentication credentials were not provided."}' });
+    await expect(app.apiFetch('/api/x/')).rejects.toThrow('Authentication credentials were not provided.');
+    expect(server.seen).toHaveLength(1);
+  });
+
+  test('the join call sends an empty JSON object to the session path', async () => {
+    server.reply('/api/sessions/7/join/', { status: 200, body: '{"join_url":"https://m/7"}' });
+    await expect(app.data.joinSession(7)).resolves.toEqual({ join_url: 'https://m/7' });
+    expect(lastSeen()).toMatchObject({ method: 'POST', path: '/api/sessions/7/join/', body: '{}' });
+    expect(lastSeen().headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('ids are one path segment', () => {
+  test.each([
+    [42, '/api/classes/42/'],
+    ['abc-1', '/api/classes/abc-1/'],
+    ['../auth/me', '/api/classes/..%2Fauth%2Fme/'],
+    ['1?x=2#y', '/api/classes/1%3Fx%3D2%23y/'],
+    ['%2e%2e', '/api/classes/%252e%252e/'],
+  ])('class %j is asked for at %s', async (id, path) => {
+    server.reply(path, { status: 200, body: '{"id":1}' });
+    await app.data.fetchClassDetail(id);
+    expect(lastSeen().path).toBe(path);
+  });
+
+  test.each(['.', '..'])('the dot segment %j never leaves the app', async (id) => {
+    await expect(app.data.fetchClassDetail(id)).rejects.toThrow('Not found.');
+    expect(server.seen).toHaveLength(0);
+  });
+});
+
+test('a server that cannot be reached gives the verbatim message', async () => {
+  const port = await new Promise<number>((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(free));
+    });
+  });
+  const closed = `http://127.0.0.1:${port}`;
+  const isolated = await new Promise<typeof import('../../backend/apiFetch')>((resolve) =>
+    jest.isolateModules(() => resolve(loadAppModules(closed, () => require('../../backend/apiFetch')))),
+  );
+  await expect(isolated.apiFetch('/api/classes/')).rejects.toThrow(
+    `Cannot reach API at ${closed}. Start Django with: python manage.py runserver`,
+  );
+});
