@@ -1,0 +1,97 @@
+import { loadAppModules } from '../../testing/loadApp';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { ScriptedServer, SeenRequest, startScriptedServer } from '../../testing/scriptedServer';
+
+let server: ScriptedServer;
+let apiFetch: typeof import('../../backend/apiFetch').apiFetch;
+let tokens: typeof import('../../backend/tokens');
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  ({ apiFetch, tokens } = loadAppModules(server.url, () => ({
+    apiFetch: require('../../backend/apiFetch').apiFetch,
+    tokens: require('../../backend/tokens'),
+  })));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.seen.length = 0;
+  await tokens.setTokens('old-access', 'old-refresh');
+});
+
+const REFRESH = '/api/auth/refresh/';
+const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any token type","code":"token_not_valid"}' };
+/** Answers 401 to anything but the given bearer token. */
+const acceptOnly = (token: string) => (request: SeenRequest) =>
+  request.headers.authorization === `Bearer ${token}` ? { status: 200, body: '{"ok":true}' } : EXPIRED;
+const stored = () => [secureStoreContents.get('mn-access-token'), secureStoreContents.get('mn-refresh-token')];
+const pathsSeen = () => server.seen.map((r) => r.path);
+
+describe('a 401 refreshes once and repeats once', () => {
+  test('the repeat carries the new token; a refresh answer without refresh keeps the one sent', async () => {
+    server.reply('/api/x/', acceptOnly('new-access'));
+    server.reply(REFRESH, { status: 200, body: '{"access":"new-access"}' });
+    await expect(apiFetch('/api/x/')).resolves.toEqual({ ok: true });
+    expect(pathsSeen()).toEqual(['/api/x/', REFRESH, '/api/x/']);
+    expect(JSON.parse(server.seen[1].body)).toEqual({ refresh: 'old-refresh' });
+    expect(server.seen[1].headers.authorization).toBeUndefined();
+    expect(stored()).toEqual(['new-access', 'old-refresh']);
+  });
+
+  test('a second 401 after the refresh fails with its own message and keeps the new pair', async () => {
+    server.reply('/api/x/', (r) =>
+      r.headers.authorization === 'Bearer new-access' ? { status: 401, body: '{"detail":"Still not allowed."}' } : EXPIRED,
+    );
+    server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"new-refresh"}' });
+    await expect(apiFetch('/api/x/')).rejects.toThrow('Still not allowed.');
+    expect(pathsSeen()).toEqual(['/api/x/', REFRESH, '/api/x/']);
+    expect(stored()).toEqual(['new-access', 'new-refresh']);
+  });
+
+  test.each([400, 500])('a refresh answered %i keeps both tokens and fails with the first 401', async (status) => {
+    server.reply('/api/x/', EXPIRED);
+    server.reply(REFRESH, { status, body: '{"detail":"nope"}' });
+    await expect(apiFetch('/api/x/')).rejects.toThrow('Given token not valid for any token type');
+    expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual(['old-access', 'old-refresh']);
+    expect(stored()).toEqual(['old-access', 'old-refresh']);
+  });
+
+  test('a refresh answered 401 clears the store and ends the session', async () => {
+    const ended = jest.fn();
+    const unsubscribe = tokens.onSessionEnded(ended);
+    server.reply('/api/x/', EXPIRED);
+    server.reply(REFRESH, { status: 401, body: '{"detail":"Token is blacklisted","code":"token_not_valid"}' });
+    await expect(apiFetch('/api/x/')).rejects.toThrow('Given token not valid for any token type');
+    unsubscribe();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([null, null]);
+    expect(stored()).toEqual([undefined, undefined]);
+  });
+
+  test("a transport failure of the repeat is the client's own error", async () => {
+    server.reply('/api/x/', (r) => (r.headers.authorization === 'Bearer new-access' ? { hangUp: true } : EXPIRED));
+    server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"r2"}' });
+    const failure = await apiFetch('/api/x/').catch((error: Error) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect((failure as Error).message).not.toMatch(/Cannot reach API/);
+  });
+});
+
+describe('requests that meet a 401 together share one refresh', () => {
+  test('three requests, one refresh, three repeats with the new token', async () => {
+    for (const path of ['/api/a/', '/api/b/', '/api/c/']) server.reply(path, acceptOnly('new-access'));
+    server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"new-refresh"}' });
+    const results = await Promise.all(['/api/a/', '/api/b/', '/api/c/'].map((p) => apiFetch(p)));
+    expect(results).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    expect(pathsSeen().filter((p) => p === REFRESH)).toHaveLength(1);
+    expect(server.seen.filter((r) => r.headers.authorization === 'Bearer new-access')).toHaveLength(3);
+  });
+
+  test('a 401 for a token older than the one held repeats without refreshing', async () => {
+    server.reply('/api/slow/', (r) => (r.headers.authorization === 'Bearer newer' ? { status: 200, body: '1' } : EXPIRED));
+    const pending = apiFetch('/api/slow/');
+    await tokens.setTokens('newer', 'newer-refresh'); // e.g. another request's refresh ended first
+    await expect(pending).resolves.toBe(1);
+    expect(pathsSeen()).toEqual(['/api/slow/', '/api/slow/']);
+  });
+});

@@ -1,0 +1,138 @@
+import { loadAppModules } from '../../testing/loadApp';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+
+let server: ScriptedServer;
+let calls: typeof import('../../backend/signInCalls');
+let tokens: typeof import('../../backend/tokens');
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  ({ calls, tokens } = loadAppModules(server.url, () => ({
+    calls: require('../../backend/signInCalls'),
+    tokens: require('../../backend/tokens'),
+  })));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.seen.length = 0;
+  await tokens.clearTokens();
+});
+
+type Call = 'login' | 'phone' | 'requestOtp' | 'verifyOtp' | 'google';
+const PATHS: Record<Call, string> = {
+  login: '/api/auth/login/',
+  phone: '/api/auth/phone/',
+  requestOtp: '/api/auth/request-otp/',
+  verifyOtp: '/api/auth/verify-otp/',
+  google: '/api/auth/google/',
+};
+const run = (call: Call) =>
+  ({
+    login: () => calls.djangoLogin('a@b.test', 'pw'),
+    phone: () => calls.djangoPhoneLogin('+8801712345678'),
+    requestOtp: () => calls.djangoRequestOtp({ email: 'a@b.test', full_name: 'Ab' }),
+    verifyOtp: () => calls.djangoVerifyOtp('a@b.test', '123456'),
+    google: () => calls.djangoGoogleAuth({ code: 'c', redirectUri: 'http://x/auth' }),
+  })[call]();
+
+const messageOf = async (call: Call, status: number, body: string) => {
+  server.reply(PATHS[call], { status, body });
+  return run(call).then(
+    () => 'no failure',
+    (error: Error) => error.message,
+  );
+};
+
+describe('each sign-in call takes its message by its own rule', () => {
+  test.each<[Call, number, string, string]>([
+    ['login', 401, '{"detail":"No active account found with the given credentials"}', 'No active account found with the given credentials'],
+    ['login', 400, '{"username":["This field is required."]}', 'Invalid credentials.'],
+    ['login', 401, '{"detail":""}', ''],
+    ['login', 401, '{"detail":null}', 'Invalid credentials.'],
+    ['verifyOtp', 400, '{"detail":"Invalid or expired code."}', 'Invalid or expired code.'],
+    ['verifyOtp', 400, '{"code":["Wrong"]}', 'Invalid or expired code.'],
+    ['verifyOtp', 400, '{"detail":""}', ''],
+    ['phone', 400, '{"phone":["No account is registered with this phone number."]}', 'No account is registered with this phone number.'],
+    ['phone', 400, '{"phone":"Unknown number"}', 'Unknown number'],
+    ['phone', 400, '{"phone":[]}', 'Could not sign in with this phone number.'],
+    ['phone', 400, '{"detail":"","phone":["From list"]}', 'From list'],
+    ['requestOtp', 400, '{"email":["Enter a valid email address."],"phone":["Bad phone"]}', 'Enter a valid email address.'],
+    ['requestOtp', 400, '{"phone":["Bad phone"]}', 'Bad phone'],
+    ['requestOtp', 400, '{"phone":"Bad phone"}', 'Could not send verification code.'],
+    ['google', 400, '{"detail":"Invalid Google authorization code."}', 'Invalid Google authorization code.'],
+    ['google', 400, '{"detail":""}', 'Google sign-in failed.'],
+    ['google', 400, '{"code":["bad"]}', 'Google sign-in failed.'],
+  ])('%s answered %i %s', async (call, status, body, expected) => {
+    expect(await messageOf(call, status, body)).toBe(expected);
+  });
+
+  test.each<[Call, string]>([
+    ['login', 'Invalid credentials.'],
+    ['phone', 'Could not sign in with this phone number.'],
+    ['requestOtp', 'Could not send verification code.'],
+    ['verifyOtp', 'Invalid or expired code.'],
+    ['google', 'Google sign-in failed.'],
+  ])('%s answered with an HTML page or JSON null gives its fallback', async (call, fallback) => {
+    expect(await messageOf(call, 502, '<html><body>Bad Gateway</body></html>')).toBe(fallback);
+    expect(await messageOf(call, 400, 'null')).toBe(fallback);
+  });
+});
+
+describe('bodies sent', () => {
+  const sentBody = () => JSON.parse(server.seen[server.seen.length - 1].body);
+  beforeEach(() => {
+    for (const path of Object.values(PATHS)) server.reply(path, { status: 200, body: '{"access":"a","refresh":"r"}' });
+  });
+
+  test('phone without a country sends an empty phone_country', async () => {
+    await calls.djangoPhoneLogin('+8801712345678');
+    expect(Object.entries(sentBody())).toEqual([['phone', '+8801712345678'], ['phone_country', '']]);
+  });
+
+  test.each([
+    [{ code: 'c1', redirectUri: 'http://x/auth' }, [['code', 'c1'], ['redirect_uri', 'http://x/auth']]],
+    [{ idToken: 'id', code: '' }, [['id_token', 'id']]],
+    [{}, []],
+  ])('Google params %j', async (params, entries) => {
+    await calls.djangoGoogleAuth(params);
+    expect(Object.entries(sentBody())).toEqual(entries);
+    expect(server.seen[server.seen.length - 1].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('tokens are stored only from a success body', () => {
+  test('a success stores both keys; the code request stores nothing', async () => {
+    server.reply(PATHS.login, { status: 200, body: '{"access":"A1","refresh":"R1","user":{}}' });
+    await calls.djangoLogin('a@b.test', 'pw');
+    expect(secureStoreContents.get('mn-access-token')).toBe('A1');
+    expect(secureStoreContents.get('mn-refresh-token')).toBe('R1');
+
+    server.reply(PATHS.requestOtp, { status: 200, body: '{"access":"X","refresh":"Y","email":"a@b.test"}' });
+    await calls.djangoRequestOtp({ email: 'a@b.test', full_name: 'Ab' });
+    expect(tokens.getAccessToken()).toBe('A1');
+  });
+
+  test.each([
+    ['not JSON', '<html>ok</html>'],
+    ['JSON null', 'null'],
+  ])('a 2xx body that is %s fails and stores nothing', async (_, body) => {
+    server.reply(PATHS.login, { status: 200, body });
+    await expect(calls.djangoLogin('a@b.test', 'pw')).rejects.toThrow();
+    expect(tokens.getAccessToken()).toBeNull();
+    expect(secureStoreContents.has('mn-access-token')).toBe(false);
+  });
+
+  test.each<[Call, string]>([
+    ['login', 'Start Django with: python manage.py runserver'],
+    ['phone', 'Start Django with: python manage.py runserver'],
+  ])('%s unreachable names the API with the hint', async (call, hint) => {
+    server.reply(PATHS[call], { hangUp: true });
+    await expect(run(call)).rejects.toThrow(`Cannot reach API at ${server.url}. ${hint}`);
+  });
+
+  test.each<Call>(['requestOtp', 'verifyOtp', 'google'])('%s unreachable names the API alone', async (call) => {
+    server.reply(PATHS[call], { hangUp: true });
+    await expect(run(call)).rejects.toThrow(new Error(`Cannot reach API at ${server.url}.`));
+  });
+});
