@@ -1,0 +1,65 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { ColorRole } from './colors';
+import { usePalette } from './palette';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
+
+export type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  loading?: boolean;
+};
+
+type VariantRoles = { background: ColorRole | 'transparent'; label: ColorRole; border: ColorRole };
+
+const VARIANTS: Record<ButtonVariant, VariantRoles> = {
+  primary: { background: 'primary', label: 'primaryForeground', border: 'primary' },
+  secondary: { background: 'accentSoft', label: 'accent', border: 'accentSoft' },
+  danger: { background: 'danger', label: 'primaryForeground', border: 'danger' },
+  ghost: { background: 'transparent', label: 'primary', border: 'border' },
+};
+
+export function Button({ label, onPress, variant = 'primary', disabled = false, loading = false }: ButtonProps) {
+  const colors = usePalette();
+  const roles = VARIANTS[variant];
+  const backgroundColor = roles.background === 'transparent' ? 'transparent' : colors[roles.background];
+  const labelColor = colors[roles.label];
+  const inactive = disabled || loading;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor, borderColor: colors[roles.border] },
+        { opacity: inactive ? 0.55 : pressed ? 0.85 : 1 },
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={labelColor} />
+      ) : (
+        <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,13 @@
+export { Colors, type ColorRole, type ColorScheme, type Palette } from './colors';
+export { useColorScheme } from './useColorScheme';
+export { usePalette, useThemeColor, useThemeColors, type ColorOverrides } from './palette';
+export { Text, View, type TextProps, type ThemeProps, type ViewProps } from './Themed';
+export { Screen, type ScreenProps } from './Screen';
+export { Card, type CardProps } from './Card';
+export { Body, Muted, Subtitle, Title } from './Typography';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Field, type FieldProps } from './Field';
+export { Badge, type BadgeProps, type BadgeTone } from './Badge';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { LoadingBlock } from './LoadingBlock';
+export { AlertHost, showAlert, type AlertButton } from './alert';
