@@ -1,9 +1,16 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
-export default function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Marenthil</Text>
-    </View>
-  );
+import { useAuth } from '../session/AuthProvider';
+import { LoadingBlock, Screen } from '../theme';
+
+export default function Gate() {
+  const { user, loading } = useAuth();
+  if (loading) {
+    return (
+      <Screen>
+        <LoadingBlock />
+      </Screen>
+    );
+  }
+  return <Redirect href={user ? '/(tabs)' : '/(auth)/login'} />;
 }

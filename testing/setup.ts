@@ -19,3 +19,12 @@ jest.mock('expo-constants', () => {
 });
 
 jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').memorySecureStore);
+
+// Like a development or web build: no over-the-air updates unless a test injects its own service.
+jest.mock('expo-updates', () => ({
+  isEnabled: false,
+  useUpdates: () => ({ isUpdatePending: false, downloadProgress: undefined }),
+  checkForUpdateAsync: async () => ({ isAvailable: false }),
+  fetchUpdateAsync: async () => ({}),
+  reloadAsync: async () => {},
+}));

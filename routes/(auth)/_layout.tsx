@@ -1,0 +1,18 @@
+import { Redirect, Stack } from 'expo-router';
+
+import { useAuth } from '../../session/AuthProvider';
+import { LoadingBlock, Screen, useThemeColors } from '../../theme';
+
+export default function AuthLayout() {
+  const { user, loading } = useAuth();
+  const colors = useThemeColors();
+  if (loading) {
+    return (
+      <Screen>
+        <LoadingBlock />
+      </Screen>
+    );
+  }
+  if (user) return <Redirect href="/(tabs)" />;
+  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />;
+}

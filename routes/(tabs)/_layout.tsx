@@ -1,0 +1,54 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Redirect, Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { useAuth } from '../../session/AuthProvider';
+import { Colors, LoadingBlock, Screen, useColorScheme } from '../../theme';
+
+export function TabIcon({ name, color }: { name: ComponentProps<typeof FontAwesome>['name']; color: ColorValue }) {
+  return <FontAwesome name={name} size={22} color={color} />;
+}
+
+const TABS = [
+  { name: 'index', title: 'Home', icon: 'home' },
+  { name: 'classes', title: 'Classes', icon: 'graduation-cap' },
+  { name: 'live', title: 'Live', icon: 'video-camera' },
+  { name: 'library', title: 'Library', icon: 'book' },
+  { name: 'profile', title: 'Profile', icon: 'user' },
+] as const;
+
+export default function TabLayout() {
+  const { user, loading } = useAuth();
+  const colors = Colors[useColorScheme()];
+  if (loading) {
+    return (
+      <Screen>
+        <LoadingBlock />
+      </Screen>
+    );
+  }
+  if (!user) return <Redirect href="/(auth)/login" />;
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: colors.tint,
+        tabBarInactiveTintColor: colors.tabIconDefault,
+        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+        headerStyle: { backgroundColor: colors.background },
+        headerTitleStyle: { color: colors.text },
+        headerTintColor: colors.text,
+        headerShadowVisible: false,
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      {TABS.map(({ name, title, icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{ title, tabBarIcon: ({ color }) => <TabIcon name={icon} color={color} /> }}
+        />
+      ))}
+    </Tabs>
+  );
+}

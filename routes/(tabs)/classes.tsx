@@ -1,0 +1,3 @@
+import { ClassesScreen } from '../../screens/classes/ClassesScreen';
+
+export default ClassesScreen;

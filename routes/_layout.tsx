@@ -1,0 +1,90 @@
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+
+import { AuthProvider } from '../session/AuthProvider';
+import { AlertHost, useColorScheme, useThemeColors } from '../theme';
+import { UpdateScreen, useOtaUpdate } from '../update';
+
+// A failure drawn by the route tree shows the standard error view, with its retry, not a blank screen.
+export { ErrorBoundary } from 'expo-router';
+
+export const unstable_settings = { anchor: '(tabs)' };
+
+// Held from the moment the code loads until the font and the update gate allow.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+function AppStatusBar() {
+  return <StatusBar style={useColorScheme() === 'dark' ? 'light' : 'dark'} />;
+}
+
+export default function RootLayout() {
+  const [fontLoaded, fontError] = useFonts({
+    SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
+  });
+  const { phase, error, dismiss } = useOtaUpdate();
+
+  useEffect(() => {
+    if (fontLoaded && phase !== 'checking') SplashScreen.hideAsync().catch(() => {});
+  }, [fontLoaded, phase]);
+
+  if (fontError) throw fontError;
+  if (!fontLoaded || phase === 'checking') return null;
+  if (phase === 'downloading' || phase === 'error') {
+    return (
+      <>
+        <AppStatusBar />
+        <UpdateScreen error={error} onContinue={dismiss} />
+      </>
+    );
+  }
+  return (
+    <AuthProvider>
+      <RootLayoutNav />
+    </AuthProvider>
+  );
+}
+
+export function RootLayoutNav() {
+  const colors = useThemeColors();
+  const scheme = useColorScheme();
+  // The navigator's own surfaces (behind screens, during transitions) follow our palette too.
+  const navigationTheme = useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: colors.tint,
+        background: colors.background,
+        card: colors.card,
+        text: colors.text,
+        border: colors.border,
+      },
+    };
+  }, [scheme, colors]);
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <AppStatusBar />
+      <Stack
+        screenOptions={{
+          headerStyle: { backgroundColor: colors.background },
+          headerTintColor: colors.text,
+          headerTitleStyle: { color: colors.text },
+          headerShadowVisible: false,
+          contentStyle: { backgroundColor: colors.background },
+        }}
+      >
+        <Stack.Screen name="index" options={{ headerShown: false }} />
+        <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        <Stack.Screen name="class/[id]" options={{ title: 'Class' }} />
+        <Stack.Screen name="oauth" options={{ headerShown: false }} />
+        <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
+      </Stack>
+      <AlertHost />
+    </ThemeProvider>
+  );
+}
