@@ -36,7 +36,7 @@ if (process.env.MARENTHIL_API_URL) {
   startWeb({});
 } else {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const server = run('npx', ['tsx', 'server/main.ts', '--port', apiPort]);
+  const server = run(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', apiPort]);
   let started = false;
   createInterface({ input: server.stdout }).on('line', (line) => {
     console.log(`[api] ${line}`);

@@ -1,9 +1,15 @@
 // `npm test`: every gate that says green or red, in order, stopping at the first red one.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+// Node 20's test runner takes files, not folders of TypeScript.
+const serverTests = readdirSync('tests/server')
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => `tests/server/${name}`);
 
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
-  ['stand-in server tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'tests/server/']],
+  ['stand-in server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['app tests', 'npx', ['jest', '--ci']],
 ];
 

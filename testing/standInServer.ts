@@ -17,11 +17,12 @@ export type StandIn = {
 };
 
 const ROOT = path.resolve(__dirname, '..');
-const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 
 /** Starts the stand-in API server as its own process on a free port, with its control endpoints. */
 export function startStandIn(args: string[] = []): Promise<StandIn> {
-  const child: ChildProcess = spawn(TSX, ['server/main.ts', '--port', '0', '--control', ...args], {
+  // One node process (no launcher in between), so that it starts fast and a signal reaches it.
+  const command = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--control', ...args];
+  const child: ChildProcess = spawn(process.execPath, command, {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

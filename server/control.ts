@@ -1,0 +1,176 @@
+import { normaliseEmail } from './accounts';
+import { FieldErrors } from './fields';
+import { DROP, html, json, jsonObjectBody, notFound, type Outcome, type PublicRoute } from './http';
+import type { OtpStore } from './otp';
+import type { TokenService } from './tokens';
+
+const FAULT_MODES = ['none', 'slow', 'html500', 'html502', 'reset', 'down'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export type RequestLogEntry = { method: string; path: string; status: number; auth: boolean; at: number };
+
+/** Oldest entries go first past this, so a long benchmark cannot exhaust memory. */
+const LOG_LIMIT = 100_000;
+const DEFAULT_SLOW_MS = 1000;
+
+// What Django's and nginx's own error pages look like, so clients meet real HTML.
+const SERVER_ERROR_PAGE = [
+  '<!doctype html>',
+  '<html lang="en">',
+  '<head>',
+  '  <title>Server Error (500)</title>',
+  '</head>',
+  '<body>',
+  '  <h1>Server Error (500)</h1><p></p>',
+  '</body>',
+  '</html>',
+  '',
+].join('\n');
+const BAD_GATEWAY_PAGE = [
+  '<html>',
+  '<head><title>502 Bad Gateway</title></head>',
+  '<body>',
+  '<center><h1>502 Bad Gateway</h1></center>',
+  '<hr><center>nginx</center>',
+  '</body>',
+  '</html>',
+  '',
+].join('\r\n');
+
+/** Test-only state: the request log and the fault that /api/ requests meet. */
+export class ControlState {
+  private entries: RequestLogEntry[] = [];
+  private mode: FaultMode = 'none';
+  private delayMs = DEFAULT_SLOW_MS;
+  private readonly sleepers = new Set<() => void>();
+
+  record(entry: RequestLogEntry): void {
+    this.entries.push(entry);
+    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+  }
+
+  log(): readonly RequestLogEntry[] {
+    return this.entries;
+  }
+
+  clearLog(): void {
+    this.entries = [];
+  }
+
+  setFault(mode: FaultMode, delayMs: number | undefined): void {
+    this.mode = mode;
+    this.delayMs = delayMs ?? DEFAULT_SLOW_MS;
+  }
+
+  fault(): { mode: FaultMode; delayMs: number } {
+    return { mode: this.mode, delayMs: this.delayMs };
+  }
+
+  /** The answer an /api/ request gets under the current fault, or null to answer it normally. */
+  async faultOutcome(): Promise<Outcome | null> {
+    switch (this.mode) {
+      case 'none':
+        return null;
+      case 'slow':
+        await this.sleep(this.delayMs);
+        return null;
+      case 'html500':
+        return html(500, SERVER_ERROR_PAGE);
+      case 'html502':
+        return html(502, BAD_GATEWAY_PAGE);
+      case 'reset':
+      case 'down':
+        return DROP;
+    }
+  }
+
+  /** Ends pending delays at shutdown. */
+  wakeAll(): void {
+    for (const wake of this.sleepers) wake();
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = (): void => {
+        clearTimeout(timer);
+        this.sleepers.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      this.sleepers.add(wake);
+    });
+  }
+}
+
+export interface ControlDeps {
+  state: ControlState;
+  otp: OtpStore;
+  tokens: TokenService;
+}
+
+const isFaultMode = (value: unknown): value is FaultMode => FAULT_MODES.some((m) => m === value);
+
+export function controlRoutes({ state, otp, tokens }: ControlDeps): PublicRoute[] {
+  return [
+    {
+      pattern: '/__control/requests',
+      methods: { GET: () => json(200, state.log()) },
+    },
+    {
+      pattern: '/__control/reset',
+      methods: {
+        POST: () => {
+          state.clearLog();
+          return json(200, { detail: 'Request log cleared.' });
+        },
+      },
+    },
+    {
+      pattern: '/__control/otp',
+      methods: {
+        GET: (ctx) => {
+          const code = otp.latest(normaliseEmail(ctx.query.get('email') ?? ''));
+          return code === undefined ? notFound() : json(200, { code });
+        },
+      },
+    },
+    {
+      pattern: '/__control/revoke',
+      methods: { POST: () => json(200, { revoked: tokens.revokeAll() }) },
+    },
+    {
+      pattern: '/__control/fault',
+      methods: {
+        GET: () => json(200, state.fault()),
+        POST: (ctx) => {
+          const body = jsonObjectBody(ctx);
+          if (!body.ok) return body.reply;
+          const errors = new FieldErrors();
+          const { mode, delayMs } = body.data;
+          if (mode === undefined) errors.add('mode', 'This field is required.');
+          else if (!isFaultMode(mode)) errors.add('mode', `"${String(mode)}" is not a valid choice.`);
+          const delayOk = delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 600_000);
+          if (!delayOk) errors.add('delayMs', 'Ensure this value is a number of milliseconds from 0 to 600000.');
+          if (errors.any || !isFaultMode(mode)) return errors.reply();
+          state.setFault(mode, typeof delayMs === 'number' ? delayMs : undefined);
+          return json(200, state.fault());
+        },
+      },
+    },
+    {
+      pattern: '/__control/access-seconds',
+      methods: {
+        POST: (ctx) => {
+          const body = jsonObjectBody(ctx);
+          if (!body.ok) return body.reply;
+          const { seconds } = body.data;
+          if (typeof seconds !== 'number' || !(seconds > 0) || !Number.isFinite(seconds)) {
+            return json(400, { seconds: ['Ensure this value is a positive number.'] });
+          }
+          tokens.setAccessSeconds(seconds);
+          return json(200, { seconds });
+        },
+      },
+    },
+  ];
+}

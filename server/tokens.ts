@@ -1,0 +1,103 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+// Subpath imports: the package root loads all of JOSE and triples start-up time.
+import { SignJWT } from 'jose/jwt/sign';
+import { jwtVerify } from 'jose/jwt/verify';
+
+export type TokenType = 'access' | 'refresh';
+
+export interface TokenPair {
+  access: string;
+  refresh: string;
+}
+
+export interface TokenClaims {
+  token_type: TokenType;
+  jti: string;
+  user_id: number;
+  iat: number;
+  exp: number;
+}
+
+export type RotateResult =
+  | { ok: true; userId: number; pair: TokenPair }
+  | { ok: false; reason: 'invalid' | 'blacklisted' | 'no_user' };
+
+export function signingKey(secret: string | undefined): Uint8Array {
+  return secret ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32));
+}
+
+/**
+ * HS256 tokens shaped like djangorestframework-simplejwt's, with refresh rotation
+ * and a blacklist. `exp` keeps millisecond precision so that lifetimes of one or
+ * two seconds expire when they should rather than at the next whole second.
+ */
+export class TokenService {
+  private readonly blacklist = new Set<string>();
+  private readonly issuedRefresh = new Set<string>();
+
+  constructor(
+    private readonly key: Uint8Array,
+    private accessSeconds: number,
+    private readonly refreshSeconds: number,
+  ) {}
+
+  setAccessSeconds(seconds: number): void {
+    this.accessSeconds = seconds;
+  }
+
+  async issuePair(userId: number): Promise<TokenPair> {
+    const [access, refresh] = await Promise.all([
+      this.sign('access', userId, this.accessSeconds),
+      this.sign('refresh', userId, this.refreshSeconds),
+    ]);
+    return { access, refresh };
+  }
+
+  async verify(token: string, type: TokenType): Promise<TokenClaims | null> {
+    let payload: Record<string, unknown>;
+    try {
+      ({ payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] }));
+    } catch {
+      return null;
+    }
+    const { token_type, jti, user_id, iat, exp } = payload;
+    if (token_type !== type || typeof jti !== 'string' || typeof user_id !== 'number') return null;
+    if (typeof exp !== 'number' || typeof iat !== 'number' || exp * 1000 <= Date.now()) return null;
+    return { token_type: type, jti, user_id, iat, exp };
+  }
+
+  /** Blacklists `refresh` and issues a new pair in its place. */
+  async rotate(refresh: string, userExists: (id: number) => boolean): Promise<RotateResult> {
+    const claims = await this.verify(refresh, 'refresh');
+    if (!claims) return { ok: false, reason: 'invalid' };
+    // Check and blacklist in one turn: two refreshes racing with one token get one pair.
+    if (this.blacklist.has(claims.jti)) return { ok: false, reason: 'blacklisted' };
+    if (!userExists(claims.user_id)) return { ok: false, reason: 'no_user' };
+    this.blacklist.add(claims.jti);
+    this.issuedRefresh.delete(claims.jti);
+    return { ok: true, userId: claims.user_id, pair: await this.issuePair(claims.user_id) };
+  }
+
+  /** Blacklists every refresh token issued so far; gives how many were still live. */
+  revokeAll(): number {
+    const count = this.issuedRefresh.size;
+    for (const jti of this.issuedRefresh) this.blacklist.add(jti);
+    this.issuedRefresh.clear();
+    return count;
+  }
+
+  private async sign(type: TokenType, userId: number, lifetimeSeconds: number): Promise<string> {
+    const nowMs = Date.now();
+    const jti = randomUUID().replaceAll('-', '');
+    if (type === 'refresh') this.issuedRefresh.add(jti);
+    return new SignJWT({
+      token_type: type,
+      exp: (nowMs + Math.round(lifetimeSeconds * 1000)) / 1000,
+      iat: Math.floor(nowMs / 1000),
+      jti,
+      user_id: userId,
+    })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(this.key);
+  }
+}

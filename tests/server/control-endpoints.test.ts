@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+import { AMINA, jwtPayload, useServer, type Body } from './support';
+
+describe('control endpoints', () => {
+  const server = useServer();
+  const post = (path: string, json: unknown = {}) => server.call(path, { json });
+  afterEach(() => post('/__control/fault', { mode: 'none' }));
+
+  test('the request log lists answered requests in order, leaves control calls out, and resets', async () => {
+    await post('/__control/reset');
+    const started = Date.now();
+    const { access } = await server.signIn(AMINA);
+    await server.call('/api/classes/', { token: access });
+    await server.call('/api/nothing/');
+    await server.call('/__control/otp?email=x@example.com');
+    const log = (await server.call<Body[]>('/__control/requests')).body;
+    assert.deepEqual(
+      log.map((e) => [e.method, e.path, e.status, e.auth]),
+      [
+        ['POST', '/api/auth/login/', 200, false],
+        ['GET', '/api/classes/', 200, true],
+        ['GET', '/api/nothing/', 404, false],
+      ],
+    );
+    const times = log.map((e) => Number(e.at));
+    assert.ok(times.every((t, i) => t >= started && t <= Date.now() && t >= (times[i - 1] ?? 0)));
+
+    await post('/__control/reset');
+    assert.deepEqual((await server.call('/__control/requests')).body, []);
+  });
+
+  test('otp lookup: the latest code for the normalised address, 404 when none', async () => {
+    await post('/api/auth/request-otp/', { email: 'Lookup@Example.com', full_name: 'Look Up' });
+    const found = await server.call('/__control/otp?email=LOOKUP%40example.com');
+    assert.equal(found.status, 200);
+    assert.equal(server.lines.at(-1), `OTP for lookup@example.com: ${String(found.body.code)}`);
+    assert.equal((await server.call('/__control/otp?email=none@example.com')).status, 404);
+  });
+
+  test('faults hit /api/ requests only, and control keeps answering', async () => {
+    const cases: [string, number | 'dropped', RegExp | null][] = [
+      ['html500', 500, /Server Error \(500\)/],
+      ['html502', 502, /502 Bad Gateway/],
+      ['reset', 'dropped', null],
+      ['down', 'dropped', null],
+    ];
+    for (const [mode, outcome, page] of cases) {
+      assert.equal((await post('/__control/fault', { mode })).status, 200);
+      await post('/__control/reset');
+      const api = fetch(`${server.url}/api/classes/`);
+      if (outcome === 'dropped') {
+        await assert.rejects(api, TypeError, mode);
+      } else {
+        const res = await api;
+        assert.equal(res.status, outcome, mode);
+        assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+        assert.match(await res.text(), page ?? /./);
+      }
+      assert.equal((await fetch(`${server.url}/`)).status, 200, `${mode}: the portal still answers`);
+      const log = (await server.call<Body[]>('/__control/requests')).body;
+      assert.deepEqual(log.map((e) => [e.path, e.status]), [['/api/classes/', outcome === 'dropped' ? 0 : outcome], ['/', 200]]);
+    }
+    await post('/__control/fault', { mode: 'none' });
+    assert.equal((await server.call('/api/classes/')).status, 401);
+  });
+
+  test('slow delays /api/ answers by at least delayMs, then answers normally', async () => {
+    await post('/__control/fault', { mode: 'slow', delayMs: 300 });
+    const started = Date.now();
+    const res = await server.call('/api/classes/');
+    assert.ok(Date.now() - started >= 290);
+    assert.equal(res.status, 401);
+  });
+
+  test('bad control bodies are refused', async () => {
+    const cases: [string, unknown, string][] = [
+      ['/__control/fault', { mode: 'sideways' }, 'mode'],
+      ['/__control/fault', { mode: 'slow', delayMs: -1 }, 'delayMs'],
+      ['/__control/access-seconds', { seconds: 0 }, 'seconds'],
+    ];
+    for (const [path, json, field] of cases) {
+      const res = await post(path, json);
+      assert.equal(res.status, 400, JSON.stringify(json));
+      assert.ok(field in res.body, JSON.stringify(res.body));
+    }
+  });
+
+  test('access-seconds sets the lifetime of access tokens issued afterwards', async () => {
+    assert.equal((await post('/__control/access-seconds', { seconds: 2 })).status, 200);
+    const msLeft = Number(jwtPayload((await server.signIn(AMINA)).access).exp) * 1000 - Date.now();
+    assert.ok(msLeft > 0 && msLeft <= 2000, String(msLeft));
+    await post('/__control/access-seconds', { seconds: 300 });
+  });
+});
+
+describe('without --control', () => {
+  const server = useServer({ control: false });
+
+  test('no control endpoint exists and faults cannot be set', async () => {
+    for (const [path, method] of [
+      ['/__control/requests', 'GET'],
+      ['/__control/reset', 'POST'],
+      ['/__control/otp?email=amina@marenthil.test', 'GET'],
+      ['/__control/revoke', 'POST'],
+      ['/__control/fault', 'POST'],
+      ['/__control/access-seconds', 'POST'],
+    ]) {
+      const res = await server.call(String(path), { method, json: method === 'POST' ? { mode: 'down', seconds: 1 } : undefined });
+      assert.deepEqual([res.status, res.body], [404, { detail: 'Not found.' }], path);
+    }
+    assert.equal((await server.call('/api/classes/')).status, 401);
+  });
+});
