@@ -1,0 +1,133 @@
+import { loadAppModules } from '../../testing/loadApp';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { StandIn, startStandIn } from '../../testing/standInServer';
+
+// Against the stand-in server, whose refresh tokens rotate and are blacklisted once used.
+let server: StandIn;
+let app: {
+  tokens: typeof import('../../backend/tokens');
+  calls: typeof import('../../backend/signInCalls');
+  data: typeof import('../../backend/dataCalls');
+  apiFetch: typeof import('../../backend/apiFetch').apiFetch;
+};
+
+beforeAll(async () => {
+  server = await startStandIn(['--access-seconds', '1']);
+  app = loadAppModules(server.url, () => ({
+    tokens: require('../../backend/tokens'),
+    calls: require('../../backend/signInCalls'),
+    data: require('../../backend/dataCalls'),
+    apiFetch: require('../../backend/apiFetch').apiFetch,
+  }));
+});
+afterAll(() => server.stop());
+beforeEach(() => server.resetLog());
+
+const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123' };
+const expireAccess = () => new Promise((resolve) => setTimeout(resolve, 1200));
+const requestLine = (r: { method: string; path: string; status: number }) => `${r.method} ${r.path} ${r.status}`;
+
+describe('every way in gives a working session', () => {
+  test('e-mail and password', async () => {
+    const answer = await app.calls.djangoLogin(AMINA.email, AMINA.password);
+    expect(answer.user).toMatchObject({ email: AMINA.email, first_name: 'Amina' });
+    expect(app.tokens.getAccessToken()).toBe(answer.access);
+    expect(secureStoreContents.get('mn-refresh-token')).toBe(answer.refresh);
+    await expect(app.apiFetch('/api/auth/me/')).resolves.toMatchObject({ email: AMINA.email });
+  });
+
+  test('phone', async () => {
+    const answer = await app.calls.djangoPhoneLogin('+8801712345678');
+    expect(answer.user).toMatchObject({ email: AMINA.email });
+  });
+
+  test('registration code by e-mail', async () => {
+    const sent = await app.calls.djangoRequestOtp({ email: 'New.Student@Example.test', full_name: 'Maryam Ali' });
+    expect(sent).toMatchObject({ email: 'new.student@example.test', email_error: false });
+    const code = await server.otpFor('new.student@example.test');
+    expect(server.output).toContain(`OTP for new.student@example.test: ${code}`);
+    const answer = await app.calls.djangoVerifyOtp('new.student@example.test', code);
+    expect(answer.user).toMatchObject({ first_name: 'Maryam', last_name: 'Ali' });
+    await expect(app.calls.djangoVerifyOtp('new.student@example.test', code)).rejects.toThrow('Invalid or expired code.');
+  });
+
+  test('Google code from the stand-in account chooser', async () => {
+    const redirectUri = `${server.url}/auth`;
+    const authorize = new URL(`${server.url}/o/oauth2/v2/auth`);
+    authorize.search = new URLSearchParams({
+      client_id: 'marenthil-local',
+      redirect_uri: redirectUri,
+      response_type: 'code',
+      scope: 'openid email profile',
+      state: 'mn_mobile|marenthil%3A%2F%2Foauth',
+    }).toString();
+    const chooser = await (await fetch(authorize)).text();
+    const choose = /href="([^"]*email=yusuf[^"]*)"/.exec(chooser)![1].replace(/&amp;/g, '&');
+    const toAuth = await fetch(new URL(choose, server.url), { redirect: 'manual' });
+    const code = new URL(toAuth.headers.get('location')!).searchParams.get('code')!;
+
+    const answer = await app.calls.djangoGoogleAuth({ code, redirectUri });
+    expect(answer.user).toMatchObject({ email: 'yusuf@marenthil.test' });
+    await expect(app.calls.djangoGoogleAuth({ code, redirectUri })).rejects.toThrow('Invalid Google authorization code.');
+  });
+
+  test('wrong credentials give the server message and store nothing new', async () => {
+    await app.tokens.clearTokens();
+    await expect(app.calls.djangoLogin(AMINA.email, 'wrong')).rejects.toThrow(
+      'No active account found with the given credentials',
+    );
+    expect(app.tokens.getAccessToken()).toBeNull();
+  });
+});
+
+describe('expired access tokens', () => {
+  beforeEach(async () => {
+    await app.calls.djangoLogin(AMINA.email, AMINA.password);
+    await expireAccess();
+    await server.resetLog();
+  });
+
+  test('one request: refresh, then the same request again', async () => {
+    const classes = await app.data.fetchClasses();
+    expect(classes.length).toBeGreaterThan(0);
+    expect((await server.requests()).map(requestLine)).toEqual([
+      'GET /api/classes/ 401',
+      'POST /api/auth/refresh/ 200',
+      'GET /api/classes/ 200',
+    ]);
+  });
+
+  test('three at once, as Home sends them: one refresh, three repeats, nobody signed out', async () => {
+    const [classes, live, summary] = await Promise.all([
+      app.data.fetchClasses(),
+      app.data.fetchLiveSessions(),
+      app.data.fetchAttendanceSummary(),
+    ]);
+    expect([classes.length > 0, live.length > 0, summary]).toEqual([true, true, { present: 18, total: 21 }]);
+    const log = (await server.requests()).map(requestLine);
+    expect(log.filter((line) => line.startsWith('POST /api/auth/refresh/'))).toEqual(['POST /api/auth/refresh/ 200']);
+    expect(log.filter((line) => line.endsWith(' 401'))).toHaveLength(3);
+    expect(log.filter((line) => line.startsWith('GET') && line.endsWith(' 200'))).toHaveLength(3);
+    expect(log).toHaveLength(7);
+  });
+
+  test('a revoked refresh token ends in a cleared store', async () => {
+    const ended = jest.fn();
+    const unsubscribe = app.tokens.onSessionEnded(ended);
+    await server.control('revoke', {});
+    await expect(app.data.fetchClasses()).rejects.toThrow('Given token not valid for any token type');
+    unsubscribe();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual([null, null]);
+    expect(secureStoreContents.has('mn-access-token') || secureStoreContents.has('mn-refresh-token')).toBe(false);
+    expect((await server.requests()).map(requestLine)).toEqual([
+      'GET /api/classes/ 401',
+      'POST /api/auth/refresh/ 401',
+    ]);
+  });
+});
+
+test('a class of another student is not found, with the server message', async () => {
+  await app.calls.djangoLogin('yusuf@marenthil.test', 'bismillah123');
+  await expect(app.data.fetchClassDetail(11)).rejects.toThrow('Not found.');
+});
