@@ -19,9 +19,9 @@ export type StandIn = {
 const ROOT = path.resolve(__dirname, '..');
 
 /** Starts the stand-in API server as its own process on a free port, with its control endpoints. */
-export function startStandIn(args: string[] = []): Promise<StandIn> {
+export function startStandIn(args: string[] = [], port = 0): Promise<StandIn> {
   // One node process (no launcher in between), so that it starts fast and a signal reaches it.
-  const command = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--control', ...args];
+  const command = ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--control', ...args];
   const child: ChildProcess = spawn(process.execPath, command, {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],

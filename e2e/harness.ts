@@ -1,0 +1,118 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+
+import { StandIn, startStandIn } from '../testing/standInServer';
+import { findChromium } from './chromium';
+import { serveStatic } from './staticServer';
+
+export type Phone = { context: BrowserContext; page: Page; console: string[] };
+
+export type Day = {
+  server: StandIn;
+  webUrl: string;
+  browser: Browser;
+  artifacts: string;
+  /** A fresh phone: its own storage, a phone-sized touch screen, in the given colour scheme. */
+  phone(scheme?: 'light' | 'dark'): Promise<Phone>;
+  /** Stops the stand-in server; `startServer` brings a fresh one back on the same address. */
+  stopServer(): Promise<void>;
+  startServer(): Promise<void>;
+  close(): Promise<void>;
+};
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Exports the web build against the given API, once per run. */
+export function buildWeb(apiUrl: string, outDir: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      MARENTHIL_API_URL: apiUrl,
+      MARENTHIL_GOOGLE_CLIENT_ID: 'marenthil-local',
+      MARENTHIL_GOOGLE_AUTH_URL: apiUrl,
+      MARENTHIL_PORTAL_URL: `${apiUrl}/`,
+    },
+  });
+  if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+export async function startDay(): Promise<Day> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  }
+  const work = mkdtempSync(path.join(os.tmpdir(), 'marenthil-e2e-'));
+  const artifacts = path.join(work, 'failures');
+  let server = await startStandIn();
+  const port = server.port;
+  buildWeb(server.url, path.join(work, 'web'));
+  const web = await serveStatic(path.join(work, 'web'));
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const day: Day = {
+    get server() {
+      return server;
+    },
+    webUrl: web.url,
+    browser,
+    artifacts,
+    async phone(scheme = 'light') {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme: scheme,
+      });
+      const page = await context.newPage();
+      const console: string[] = [];
+      page.on('console', (message) => console.push(`[${message.type()}] ${message.text()}`));
+      page.on('pageerror', (error) => console.push(`[pageerror] ${error.message}`));
+      return { context, page, console };
+    },
+    async stopServer() {
+      await server.stop();
+    },
+    async startServer() {
+      server = await startStandIn([], port);
+    },
+    async close() {
+      await browser.close();
+      await web.close();
+      await server.stop();
+    },
+  };
+  return day;
+}
+
+/** Runs one flow on a fresh phone; a failure leaves a screenshot and the page's console behind. */
+export async function onPhone(
+  day: Day,
+  name: string,
+  flow: (phone: Phone) => Promise<void>,
+  scheme: 'light' | 'dark' = 'light',
+): Promise<void> {
+  const phone = await day.phone(scheme);
+  try {
+    await flow(phone);
+  } catch (error) {
+    const dir = path.join(day.artifacts, name.replace(/[^a-z0-9]+/gi, '-'));
+    mkdirSync(dir, { recursive: true });
+    for (const [index, page] of phone.context.pages().entries()) {
+      await page.screenshot({ path: path.join(dir, `page-${index}.png`), fullPage: true }).catch(() => {});
+    }
+    writeFileSync(path.join(dir, 'console.log'), phone.console.join('\n'));
+    process.stderr.write(`\n${name} failed: screenshot and console log in ${dir}\n`);
+    throw error;
+  } finally {
+    await phone.context.close();
+  }
+}
