@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -48,6 +49,8 @@ export async function startDay(): Promise<Day> {
   }
   const work = mkdtempSync(path.join(os.tmpdir(), 'marenthil-e2e-'));
   const artifacts = path.join(work, 'failures');
+  // Tokens must outlive a restart of the server, as they do when the real one restarts.
+  process.env.STANDIN_JWT_SECRET ??= randomBytes(32).toString('hex');
   let server = await startStandIn();
   const port = server.port;
   buildWeb(server.url, path.join(work, 'web'));

@@ -1,19 +1,43 @@
 // `npm test`: every gate that says green or red, in order, stopping at the first red one.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 
 // Node 20's test runner takes files, not folders of TypeScript.
 const serverTests = readdirSync('tests/server')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => `tests/server/${name}`);
 
+/** The browser suite needs Chromium: installed here when missing and we may, else a clear message. */
+function ensureChromium() {
+  const found = process.env.CHROMIUM_PATH || whichChromium();
+  if (found) return;
+  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log('\n== Chromium is missing: installing Debian\'s chromium package');
+    const install = 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium';
+    if (spawnSync('sh', ['-c', install], { stdio: 'inherit' }).status === 0 && whichChromium()) return;
+  }
+  console.error(
+    '\nThe browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium)\n' +
+      'or point CHROMIUM_PATH at a Chromium or Chrome executable, then run npm test again.',
+  );
+  process.exit(1);
+}
+
+function whichChromium() {
+  return ['chromium', 'chromium-browser', 'google-chrome'].some(
+    (name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0,
+  );
+}
+
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
   ['stand-in server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['app tests', 'npx', ['jest', '--ci']],
+  ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', 'e2e/student-day.test.ts']],
 ];
 
 for (const [name, command, args] of steps) {
+  if (name === 'browser tests') ensureChromium();
   console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
   const { status } = spawnSync(command, args, { stdio: 'inherit' });
