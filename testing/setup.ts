@@ -15,7 +15,12 @@ Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
 jest.mock('expo-constants', () => {
   const { testExtra } = jest.requireActual('./testExtra');
   const expoConfig = { name: 'Marenthil', slug: 'marenthil', scheme: 'marenthil', extra: testExtra };
-  return { __esModule: true, default: { expoConfig, manifest: expoConfig } };
+  const ExecutionEnvironment = { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' };
+  return {
+    __esModule: true,
+    ExecutionEnvironment,
+    default: { expoConfig, manifest: expoConfig, executionEnvironment: ExecutionEnvironment.Bare },
+  };
 });
 
 jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').memorySecureStore);

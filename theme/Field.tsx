@@ -1,9 +1,10 @@
-import { useId } from 'react';
+import { useId, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { usePalette } from './palette';
 
-export type FieldProps = TextInputProps & { label?: string };
+/** `ref` reaches the input (React 19 passes it as a prop), so screens can move focus between fields. */
+export type FieldProps = TextInputProps & { label?: string; ref?: Ref<TextInput> };
 
 export function Field({ label, style, placeholderTextColor, accessibilityLabel, ...inputProps }: FieldProps) {
   const colors = usePalette();

@@ -1,9 +1,3 @@
-import { Screen, Title } from '../../theme';
+import { LoginScreen } from '../../screens/login/LoginScreen';
 
-export default function LoginScreen() {
-  return (
-    <Screen>
-      <Title>Sign in</Title>
-    </Screen>
-  );
-}
+export default LoginScreen;

@@ -3,10 +3,10 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createInterface } from 'node:readline';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import path from 'node:path';
 import { call, sleep } from './support';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+const root = path.resolve(__dirname, '../..');
 
 async function refusesConnections(url: string): Promise<boolean> {
   for (let i = 0; i < 50; i++) {

@@ -1,0 +1,101 @@
+import { useCallback, useEffect } from 'react';
+
+import { GOOGLE_CLIENT_ID, GOOGLE_CLIENT_ID_SETTING, GOOGLE_REDIRECT_URI, getGoogleAppReturnUri } from '../../backend/config';
+import { errorText } from '../../backend/errors';
+import { useAuth } from '../../session/AuthProvider';
+import { showAlert } from '../../theme';
+import { googleAuthorizationUrl } from './authorizationRequest';
+import { browserSession } from './browserSession';
+import { oauthCodeFromUrl } from './oauthCode';
+
+/** What the sign-in screen lends to a press: its busy flag and its finishing step. */
+export type GoogleSignInHost = {
+  isBusy(): boolean;
+  setBusy(busy: boolean): void;
+  /** Leaves for the tabs, unless the screen has closed already. */
+  finish(): void;
+};
+
+// The launch link stays the same for the whole run of the app; a code in it is tried once,
+// or a used-up code would win every later press over the code the browser brings back.
+const launchLinksTried = new Set<string>();
+
+export function useGoogleSignIn(host: GoogleSignInHost): { onGoogle: () => Promise<void> } {
+  const { signInWithGoogle } = useAuth();
+  const { isBusy, setBusy, finish } = host;
+
+  useEffect(() => {
+    // Ready before the button is pressed, so the browser opens without delay.
+    browserSession.warmUp();
+    return () => browserSession.coolDown();
+  }, []);
+
+  const onGoogle = useCallback(async () => {
+    if (isBusy()) return;
+    if (GOOGLE_CLIENT_ID === '') {
+      showAlert('Google unavailable', `${GOOGLE_CLIENT_ID_SETTING} is not set.`);
+      return;
+    }
+
+    let returnLink: string;
+    let request: string;
+    try {
+      returnLink = getGoogleAppReturnUri();
+      request = googleAuthorizationUrl(returnLink);
+    } catch (error) {
+      showAlert('Google sign-in failed', errorText(error));
+      return;
+    }
+
+    setBusy(true);
+    let completed = false;
+
+    // Exactly one delivery of a code, by whichever road comes first, reaches the server.
+    const completeWithUrl = async (link: string): Promise<void> => {
+      if (completed) return;
+      const code = oauthCodeFromUrl(link);
+      if (!code) return;
+      completed = true;
+      try {
+        await browserSession.dismiss();
+      } catch {
+        // A browser that is already gone needs no dismissing.
+      }
+      let signedIn = false;
+      try {
+        await signInWithGoogle({ code, redirectUri: GOOGLE_REDIRECT_URI });
+        signedIn = true;
+      } catch (error) {
+        showAlert('Google sign-in failed', errorText(error));
+      }
+      if (signedIn) finish();
+      setBusy(false);
+    };
+
+    const unsubscribe = browserSession.subscribeToLinks((link) => {
+      void completeWithUrl(link);
+    });
+    try {
+      const launchLink = await browserSession.getLaunchLink();
+      if (launchLink && !launchLinksTried.has(launchLink)) {
+        launchLinksTried.add(launchLink);
+        void completeWithUrl(launchLink);
+      }
+      const outcome = await browserSession.open(request, returnLink);
+      if (!completed) {
+        if (outcome.type === 'success' && outcome.url) {
+          await completeWithUrl(outcome.url);
+        } else if (outcome.type !== 'cancel' && outcome.type !== 'dismiss') {
+          showAlert('Finish in browser', 'If you see “Open Marenthil”, tap that button to return here.');
+        }
+      }
+    } catch (error) {
+      if (!completed) showAlert('Google sign-in failed', errorText(error));
+    } finally {
+      unsubscribe();
+      if (!completed) setBusy(false);
+    }
+  }, [isBusy, setBusy, finish, signInWithGoogle]);
+
+  return { onGoogle };
+}

@@ -1,0 +1,90 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Screen, Subtitle, Title, useThemeColors } from '../../theme';
+import { browserSession } from '../google/browserSession';
+import { GoogleBlock } from '../google/GoogleBlock';
+import { BrandBlock } from './BrandBlock';
+import { CodeForm } from './CodeForm';
+import { codeSentToIsSet } from './loginState';
+import { ModeTabs } from './ModeTabs';
+import { RegisterForm } from './RegisterForm';
+import { SignInForm } from './SignInForm';
+import { useLoginScreen } from './useLoginScreen';
+
+// The backdrop is dark in both colour schemes.
+const BACKDROP = '#07151C';
+const GRADIENT = ['#07151C', '#0F2F3A', '#1F5A6E'] as const;
+const GRADIENT_STOPS = [0, 0.45, 1] as const;
+
+// A browser session that ended while the app was away is handed back as soon as this loads.
+browserSession.completePending();
+
+export function LoginScreen() {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const {
+    state,
+    form,
+    headline,
+    supporting,
+    busy,
+    keyboardShown,
+    scrollRef,
+    edit,
+    onFieldFocus,
+    chooseMode,
+    chooseMethod,
+    useDifferentEmail,
+    onSignIn,
+    onSendOtp,
+    onVerifyOtp,
+    onGoogle,
+  } = useLoginScreen();
+  const formProps = { state, busy, edit, onFieldFocus };
+
+  return (
+    <Screen edges={[]} style={{ backgroundColor: BACKDROP }}>
+      <StatusBar style="light" />
+      <LinearGradient colors={GRADIENT} locations={GRADIENT_STOPS} style={StyleSheet.absoluteFill} />
+      <ScrollView
+        ref={scrollRef}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: Math.max(insets.top, 12) + (keyboardShown ? 8 : 20),
+            paddingBottom: Math.max(insets.bottom, 28) + (keyboardShown ? 20 : 0),
+          },
+        ]}
+      >
+        <BrandBlock compact={keyboardShown} />
+        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
+          <ModeTabs mode={state.mode} onChoose={chooseMode} />
+          <View style={styles.headline}>
+            <Title>{headline}</Title>
+            <Subtitle>{supporting}</Subtitle>
+          </View>
+          {codeSentToIsSet(state) ? null : <GoogleBlock onPress={onGoogle} disabled={busy} />}
+          {form === 'signin' ? (
+            <SignInForm {...formProps} chooseMethod={chooseMethod} onSignIn={onSignIn} />
+          ) : form === 'code' ? (
+            <CodeForm {...formProps} onVerifyOtp={onVerifyOtp} useDifferentEmail={useDifferentEmail} />
+          ) : (
+            <RegisterForm {...formProps} onSendOtp={onSendOtp} />
+          )}
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 16 },
+  sheet: { flexGrow: 1, borderRadius: 24, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24, gap: 20 },
+  headline: { gap: 6 },
+});

@@ -1,0 +1,110 @@
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { Button, Field, Muted, useThemeColors } from '../../theme';
+import type { LoginInput, LoginState, SignInMethod } from './loginState';
+import { PASSWORD_AUTOFILL } from './passwordAutofill';
+import { TextLink } from './TextLink';
+
+export const EMAIL_PLACEHOLDER = 'you@example.com';
+
+const METHODS: readonly { method: SignInMethod; label: string }[] = [
+  { method: 'email', label: 'Email' },
+  { method: 'phone', label: 'Phone' },
+];
+
+export type FormProps = {
+  state: LoginState;
+  busy: boolean;
+  edit: (input: LoginInput) => (text: string) => void;
+  onFieldFocus: () => void;
+};
+
+type SignInFormProps = FormProps & { chooseMethod: (method: SignInMethod) => void; onSignIn: () => void };
+
+export function SignInForm({ state, busy, edit, onFieldFocus, chooseMethod, onSignIn }: SignInFormProps) {
+  const colors = useThemeColors();
+  const password = useRef<TextInput>(null);
+  return (
+    <View style={styles.form}>
+      <View style={styles.methods}>
+        {METHODS.map(({ method, label }) => {
+          const active = state.method === method;
+          return (
+            <TextLink
+              key={method}
+              label={label}
+              selected={active}
+              onPress={() => chooseMethod(method)}
+              textStyle={
+                active
+                  ? { color: colors.primary, fontWeight: '700', textDecorationLine: 'underline' }
+                  : { color: colors.textMuted, fontWeight: '500' }
+              }
+            />
+          );
+        })}
+      </View>
+      {state.method === 'email' ? (
+        <>
+          <Field
+            label="Email"
+            value={state.emailInput}
+            onChangeText={edit('emailInput')}
+            onFocus={onFieldFocus}
+            placeholder={EMAIL_PLACEHOLDER}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => password.current?.focus()}
+          />
+          <Field
+            ref={password}
+            label="Password"
+            value={state.passwordInput}
+            onChangeText={edit('passwordInput')}
+            onFocus={onFieldFocus}
+            placeholder="Your password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={PASSWORD_AUTOFILL}
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={onSignIn}
+          />
+        </>
+      ) : (
+        <>
+          <Field
+            label="Phone"
+            value={state.phoneInput}
+            onChangeText={edit('phoneInput')}
+            onFocus={onFieldFocus}
+            placeholder="+8801XXXXXXXXX"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            returnKeyType="go"
+            onSubmitEditing={onSignIn}
+          />
+          <Muted>Use the same number registered on the web portal.</Muted>
+        </>
+      )}
+      <Button label="Sign in" onPress={onSignIn} loading={busy} />
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  form: { gap: 14 },
+});
+
+const styles = StyleSheet.create({
+  form: formStyles.form,
+  methods: { flexDirection: 'row', gap: 24, paddingVertical: 2 },
+});

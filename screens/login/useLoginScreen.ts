@@ -1,0 +1,180 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Keyboard, type ScrollView } from 'react-native';
+
+import { errorText } from '../../backend/errors';
+import { useAuth } from '../../session/AuthProvider';
+import { showAlert } from '../../theme';
+import { useGoogleSignIn, type GoogleSignInHost } from '../google/useGoogleSignIn';
+import {
+  emailErrorIsSet,
+  formShown,
+  headlineOf,
+  initialLoginState,
+  isBlank,
+  loginReducer,
+  type LoginInput,
+  type LoginMode,
+  type SignInMethod,
+} from './loginState';
+
+const FOCUS_SCROLL_DELAY_MS = 80;
+
+/** The sign-in screen's state, its handlers and the keyboard's effect on the layout. */
+export function useLoginScreen() {
+  const { signInWithEmail, signInWithPhone, requestOtp, signInWithOtp } = useAuth();
+  const router = useRouter();
+  const [state, dispatch] = useReducer(loginReducer, initialLoginState);
+  const [busy, setBusyState] = useState(false);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const scrollRef = useRef<ScrollView>(null);
+
+  // A call may end after the screen has closed (the sign-in group leaves as soon as someone
+  // is signed in); what follows it then leaves the closed screen alone.
+  const mounted = useRef(false);
+  // Read at every press, so two presses before the next draw still start one call.
+  const busyNow = useRef(false);
+
+  const setBusy = useCallback((value: boolean) => {
+    if (!mounted.current) return;
+    busyNow.current = value;
+    setBusyState(value);
+  }, []);
+
+  const finish = useCallback(() => {
+    if (mounted.current) router.replace('/(tabs)');
+  }, [router]);
+
+  const host = useMemo<GoogleSignInHost>(
+    () => ({ isBusy: () => busyNow.current, setBusy, finish }),
+    [setBusy, finish],
+  );
+  const { onGoogle } = useGoogleSignIn(host);
+
+  const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd({ animated: true }), []);
+  const pendingScrolls = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const scrolls = pendingScrolls.current;
+    let frame: number | undefined;
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      setKeyboardShown(true);
+      // After the compact layout has been drawn, so the end is the new end.
+      frame = requestAnimationFrame(scrollToEnd);
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      mounted.current = false;
+      shown.remove();
+      hidden.remove();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      scrolls.forEach(clearTimeout);
+      scrolls.clear();
+    };
+  }, [scrollToEnd]);
+
+  const onFieldFocus = useCallback(() => {
+    const timer = setTimeout(() => {
+      pendingScrolls.current.delete(timer);
+      scrollToEnd();
+    }, FOCUS_SCROLL_DELAY_MS);
+    pendingScrolls.current.add(timer);
+  }, [scrollToEnd]);
+
+  const onSignIn = async () => {
+    if (busyNow.current) return;
+    const { method, emailInput, passwordInput, phoneInput } = state;
+    setBusy(true);
+    try {
+      if (method === 'email') {
+        // The password is never trimmed: one of spaces is a password.
+        if (isBlank(emailInput) || passwordInput === '') {
+          showAlert('Missing fields', 'Enter email and password.');
+          return;
+        }
+        await signInWithEmail(emailInput, passwordInput);
+      } else {
+        if (isBlank(phoneInput)) {
+          showAlert('Missing phone', 'Enter your phone number with country code.');
+          return;
+        }
+        await signInWithPhone(phoneInput);
+      }
+      finish();
+    } catch (error) {
+      showAlert('Sign in failed', errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onSendOtp = async () => {
+    if (busyNow.current) return;
+    const fullName = state.fullNameInput.trim();
+    const email = state.emailInput.trim();
+    if (fullName.length < 2) {
+      showAlert('Name required', 'Enter your full name.');
+      return;
+    }
+    if (email === '') {
+      showAlert('Email required', 'Enter your email address.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const result = await requestOtp({ email, full_name: fullName });
+      // The address as the server holds it, which the code is checked against.
+      if (mounted.current) dispatch({ type: 'code-sent', email: typeof result.email === 'string' ? result.email : null });
+      if (emailErrorIsSet(result.email_error)) {
+        const detail = typeof result.detail === 'string' && result.detail !== '' ? result.detail : undefined;
+        showAlert('Could not send email', detail);
+      } else {
+        showAlert('Check your email', 'We sent a verification code.');
+      }
+    } catch (error) {
+      showAlert('Registration failed', errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onVerifyOtp = async () => {
+    if (busyNow.current) return;
+    const { codeSentTo, codeInput } = state;
+    if (codeSentTo === null || codeSentTo === '') return;
+    if (isBlank(codeInput)) {
+      showAlert('Code required', 'Enter the verification code from your email.');
+      return;
+    }
+    setBusy(true);
+    try {
+      await signInWithOtp(codeSentTo, codeInput);
+      finish();
+    } catch (error) {
+      showAlert('Invalid code', errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    state,
+    form: formShown(state),
+    ...headlineOf(state),
+    busy,
+    keyboardShown,
+    scrollRef,
+    onFieldFocus,
+    edit: (input: LoginInput) => (text: string) => dispatch({ type: 'typed', input, text }),
+    chooseMode: (mode: LoginMode) => dispatch({ type: 'mode-chosen', mode }),
+    chooseMethod: (method: SignInMethod) => dispatch({ type: 'method-chosen', method }),
+    useDifferentEmail: () => {
+      if (!busyNow.current) dispatch({ type: 'different-email-chosen' });
+    },
+    onSignIn,
+    onSendOtp,
+    onVerifyOtp,
+    onGoogle,
+  };
+}

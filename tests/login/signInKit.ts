@@ -1,0 +1,55 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { renderApp } from '../../testing/renderApp';
+import type { StandIn } from '../../testing/standInServer';
+
+export type App = ReturnType<typeof renderApp>;
+
+// A first draw of a route loads its modules, which on a cold cache takes seconds: an upper bound, not a timing.
+export const PATIENCE = { timeout: 10_000 };
+
+/**
+ * The sign-in screen through the real route tree. The router's test renderer starts on fake
+ * timers; requests to the stand-in run on real ones, so the rest of the test does too.
+ */
+export async function openSignIn(path = '/(auth)/login'): Promise<App> {
+  const app = renderApp(path);
+  jest.useRealTimers();
+  await screen.findByText('Welcome back', {}, PATIENCE);
+  return app;
+}
+
+export const onTheTabs = (app: App) => waitFor(() => expect(app.getSegments()[0]).toBe('(tabs)'), PATIENCE);
+
+export const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+export const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+export const submit = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
+export const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
+export const isDisabled = (name: string): boolean =>
+  screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+
+/** The phone's alert dialog, which `showAlert` delegates to on Android. */
+export function watchAlerts() {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert.mockClear();
+  return {
+    shown: () => alert.mock.calls.map(([title, body]) => [title, body]),
+    clear: () => alert.mockClear(),
+  };
+}
+
+/** The sign-in calls the server has answered, oldest first. */
+export async function authCalls(server: StandIn): Promise<string[]> {
+  return (await server.requests()).filter((r) => r.path.startsWith('/api/auth/')).map((r) => r.path);
+}
+
+/** Asks for a code for `email` on the register form and waits for the code form. */
+export async function requestCodeFor(fullName: string, email: string): Promise<void> {
+  pressTab('Register');
+  type('Full name', fullName);
+  type('Email', email);
+  press('Send verification code');
+  await screen.findByText('Check your email');
+}

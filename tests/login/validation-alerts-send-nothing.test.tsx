@@ -1,0 +1,86 @@
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { startStandIn, type StandIn } from '../../testing/standInServer';
+import { pointAppAt } from '../../testing/testExtra';
+import { authCalls, isDisabled, openSignIn, press, pressTab, requestCodeFor, type, watchAlerts } from './signInKit';
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await startStandIn();
+  pointAppAt(server.url);
+});
+afterAll(() => server.stop());
+beforeEach(() => secureStoreContents.clear());
+
+const cases: [string, () => Promise<string>, [string, string]][] = [
+  [
+    'an e-mail of spaces and line breaks',
+    async () => {
+      type('Email', ' \n\t ');
+      type('Password', 'bismillah123');
+      press('Sign in');
+      return 'Sign in';
+    },
+    ['Missing fields', 'Enter email and password.'],
+  ],
+  [
+    'no password',
+    async () => {
+      type('Email', 'amina@marenthil.test');
+      press('Sign in');
+      return 'Sign in';
+    },
+    ['Missing fields', 'Enter email and password.'],
+  ],
+  [
+    'a phone number of spaces',
+    async () => {
+      press('Phone');
+      type('Phone', '\u00a0 \u2003');
+      press('Sign in');
+      return 'Sign in';
+    },
+    ['Missing phone', 'Enter your phone number with country code.'],
+  ],
+  [
+    'a name of one letter once trimmed, tested before the empty e-mail',
+    async () => {
+      pressTab('Register');
+      type('Full name', '  A \n');
+      press('Send verification code');
+      return 'Send verification code';
+    },
+    ['Name required', 'Enter your full name.'],
+  ],
+  [
+    'a name but an e-mail of spaces',
+    async () => {
+      pressTab('Register');
+      type('Full name', 'Maryam Siddiqui');
+      type('Email', '   ');
+      press('Send verification code');
+      return 'Send verification code';
+    },
+    ['Email required', 'Enter your email address.'],
+  ],
+  [
+    'no code on the code form',
+    async () => {
+      await requestCodeFor('Maryam Siddiqui', 'no.code@new.test');
+      await server.resetLog();
+      type('Verification code', '  ');
+      press('Verify & continue');
+      return 'Verify & continue';
+    },
+    ['Code required', 'Enter the verification code from your email.'],
+  ],
+];
+
+test.each(cases)('%s: an alert, and no request', async (_, act, alert) => {
+  const alerts = watchAlerts();
+  await openSignIn();
+  await server.resetLog();
+  const button = await act();
+  expect(alerts.shown().at(-1)).toEqual(alert);
+  expect(isDisabled(button)).toBe(false);
+  expect(await authCalls(server)).toEqual([]);
+});
