@@ -17,7 +17,13 @@ export async function storeSessionOf(apiUrl: string, account = DEMO_STUDENT): Pr
   secureStoreContents.set('mn-refresh-token', refresh);
 }
 
-/** The whole app, through the real router and route files, opened at a path. */
+/**
+ * The whole app, through the real router and route files, opened at a path, on real timers.
+ * The router's test renderer turns fake timers on, so every wait would count turns of the
+ * event loop instead of time and give up on a busy machine before a local server answers.
+ */
 export function renderApp(initialUrl = '/') {
-  return renderRouter('./routes', { initialUrl });
+  const app = renderRouter('./routes', { initialUrl });
+  jest.useRealTimers();
+  return app;
 }

@@ -11,26 +11,41 @@ export type ScriptedReply = {
 
 export type SeenRequest = { method: string; path: string; headers: IncomingMessage['headers']; body: string };
 
+/** An answer, or a function asked on each request; it may give a promise the test settles later. */
+export type ScriptedEntry = ScriptedReply | ((request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>);
+
 export type ScriptedServer = {
   url: string;
   seen: SeenRequest[];
-  /** Sets the answer for a path; a function is asked on each request. */
-  reply(path: string, reply: ScriptedReply | ((request: SeenRequest) => ScriptedReply)): void;
+  reply(path: string, reply: ScriptedEntry): void;
+  /** Resolves once `count` answers to `path` have been written out in full. */
+  answered(path: string, count: number): Promise<void>;
   close(): Promise<void>;
 };
 
-/** A controllable HTTP responder for bodies and failures the stand-in server never produces. */
+/** A controllable HTTP responder for bodies, timings and failures the stand-in server never produces. */
 export async function startScriptedServer(): Promise<ScriptedServer> {
-  const replies = new Map<string, ScriptedReply | ((request: SeenRequest) => ScriptedReply)>();
+  const replies = new Map<string, ScriptedEntry>();
   const seen: SeenRequest[] = [];
+  const finished = new Map<string, number>();
+  const waiters: { path: string; count: number; done: () => void }[] = [];
+  const wake = () => {
+    for (const waiter of [...waiters]) {
+      if ((finished.get(waiter.path) ?? 0) >= waiter.count) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.done();
+      }
+    }
+  };
+
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
+    req.on('end', async () => {
       const request = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
       seen.push(request);
       const entry = replies.get(request.path) ?? { status: 404, body: '{"detail":"Not found."}' };
-      const reply = typeof entry === 'function' ? entry(request) : entry;
+      const reply = typeof entry === 'function' ? await entry(request) : entry;
       if (reply.hangUp) {
         req.socket.destroy();
         return;
@@ -39,7 +54,10 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         'Content-Type': 'application/json',
         ...reply.headers,
       });
-      res.end(reply.body ?? '');
+      res.end(reply.body ?? '', () => {
+        finished.set(request.path, (finished.get(request.path) ?? 0) + 1);
+        wake();
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -48,6 +66,11 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     url: `http://127.0.0.1:${port}`,
     seen,
     reply: (path, reply) => replies.set(path, reply),
+    answered: (path, count) =>
+      new Promise<void>((done) => {
+        waiters.push({ path, count, done });
+        wake();
+      }),
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -7,6 +7,9 @@ if (typeof perf.markResourceTiming !== 'function') {
   perf.markResourceTiming = nodePerformance.markResourceTiming.bind(nodePerformance);
 }
 
+// The environment's own ReadableStream stalls undici on bodies of more than 64 KiB.
+Object.assign(globalThis, { ReadableStream: require('node:stream/web').ReadableStream });
+
 // Required, not imported: undici reads `performance` when it loads, after the line above.
 const { fetch, FormData, Headers, Request, Response } = require('undici') as typeof import('undici');
 

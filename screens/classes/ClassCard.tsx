@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Classroom, RecordId } from '../../backend/records';
+import { Badge, Body, Muted, usePalette } from '../../theme';
+import { classLine } from './classLine';
+import { drawableColor } from './drawableColor';
+import { PressableCard } from './PressableCard';
+
+type ClassCardProps = { classroom: Classroom; onOpen: (id: RecordId) => void };
+
+function ClassCardView({ classroom, onOpen }: ClassCardProps) {
+  const colors = usePalette();
+  const line = classLine(classroom);
+  return (
+    <PressableCard
+      onPress={() => onOpen(classroom.id)}
+      accessibilityLabel={[classroom.name, line].filter(Boolean).join(', ')}
+      accessibilityHint="Opens the class"
+    >
+      <View style={styles.row}>
+        <View
+          testID="class-colour-bar"
+          style={[styles.bar, { backgroundColor: drawableColor(classroom.color, colors.primary) }]}
+        />
+        <View style={styles.column}>
+          <Body>{classroom.name ?? ''}</Body>
+          <Muted>{line}</Muted>
+          {classroom.teacher_name !== undefined ? (
+            <Muted>{`Teacher: ${classroom.teacher_name}`}</Muted>
+          ) : null}
+        </View>
+        <Badge label={classroom.status ?? 'active'} tone="muted" />
+      </View>
+    </PressableCard>
+  );
+}
+
+/** Memoised: a long list redraws only the cards whose class changed. */
+export const ClassCard = memo(ClassCardView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bar: { width: 6, alignSelf: 'stretch', borderRadius: 3 },
+  column: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Badge, Body, Card, LoadingBlock, Muted, Screen, Title } from '../../theme';
+import { joinPresent } from './classLine';
+import { ErrorCard } from './ErrorCard';
+import { useClassDetail } from './useClassDetail';
+
+function Pair({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.pair}>
+      <Muted>{label}</Muted>
+      <Body>{value}</Body>
+    </View>
+  );
+}
+
+export function ClassDetailScreen({ id }: { id: string }) {
+  const { classroom, error, loading } = useClassDetail(id);
+
+  if (loading) {
+    return (
+      <Screen edges={['left', 'right', 'bottom']}>
+        <LoadingBlock />
+      </Screen>
+    );
+  }
+  return (
+    <Screen edges={['left', 'right', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {error !== undefined ? <ErrorCard text={error} /> : null}
+        {classroom !== undefined ? (
+          <>
+            <View style={styles.heading}>
+              <Badge label={classroom.status ?? 'active'} tone="primary" />
+              <Title>{classroom.name ?? ''}</Title>
+              <Muted>{classroom.subject ?? 'Islamic studies'}</Muted>
+            </View>
+            <Card>
+              <Pair label="Teacher" value={classroom.teacher_name ?? 'Assigned teacher'} />
+              <Pair
+                label="Batch / Section"
+                value={joinPresent([classroom.batch, classroom.section]) ?? '—'}
+              />
+              <Pair label="Level" value={classroom.level ?? '—'} />
+            </Card>
+            {classroom.description !== undefined ? (
+              <Card>
+                <Muted>About</Muted>
+                <Body>{classroom.description}</Body>
+              </Card>
+            ) : null}
+          </>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  heading: { gap: 6 },
+  pair: { gap: 2 },
+});

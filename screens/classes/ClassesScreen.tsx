@@ -1,0 +1,63 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { Classroom, RecordId } from '../../backend/records';
+import { EmptyState, LoadingBlock, Screen, usePalette } from '../../theme';
+import { ClassCard } from './ClassCard';
+import { classRoute } from './classRoute';
+import { ErrorCard } from './ErrorCard';
+import { useClasses } from './useClasses';
+
+const keyOf = (classroom: Classroom) => String(classroom.id);
+
+export function ClassesScreen() {
+  const colors = usePalette();
+  const router = useRouter();
+  const { data: classes, error, loading, refreshing, refresh } = useClasses();
+
+  const open = useCallback((id: RecordId) => router.push(classRoute(id)), [router]);
+  const renderItem = useCallback<ListRenderItem<Classroom>>(
+    ({ item }) => <ClassCard classroom={item} onOpen={open} />,
+    [open],
+  );
+
+  if (loading) {
+    return (
+      <Screen edges={['left', 'right']}>
+        <LoadingBlock />
+      </Screen>
+    );
+  }
+  return (
+    <Screen edges={['left', 'right']}>
+      <FlatList
+        testID="classes-list"
+        data={classes}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={error !== undefined ? <ErrorCard text={error} danger /> : null}
+        ListEmptyComponent={
+          <EmptyState title="No classes" body="Your enrolled classrooms will appear here." />
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+            progressBackgroundColor={colors.card}
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12, flexGrow: 1 },
+});

@@ -1,0 +1,13 @@
+import { fetchClasses } from '../../backend/dataCalls';
+import type { Classroom } from '../../backend/records';
+import { FocusSource, useFocusLoad } from '../useFocusLoad';
+
+const CLASSES: FocusSource<Classroom[]> = {
+  load: fetchClasses,
+  empty: [],
+  failedText: 'Failed to load classes',
+};
+
+export function useClasses() {
+  return useFocusLoad(CLASSES);
+}

@@ -1,0 +1,34 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { AttendanceSummary } from '../../backend/records';
+import { Colors, Muted, Title } from '../../theme';
+
+// The card keeps its warm light background under both schemes, so the text on it keeps the
+// light palette's roles: the dark palette's light text would vanish on it.
+const ON_LIGHT = Colors.light;
+const styles = StyleSheet.create({
+  strong: { color: ON_LIGHT.text },
+  muted: { color: ON_LIGHT.textMuted },
+});
+
+export function PresentLabel() {
+  return (
+    <Muted>
+      <Text style={styles.muted}>Present</Text>
+    </Muted>
+  );
+}
+
+/** "present/total", the "/" and the total muted; "—" stands for a total that is missing or 0. */
+export function PresentCounter({ summary }: { summary: AttendanceSummary | undefined }) {
+  const present = summary?.present ?? 0;
+  const total = summary?.total;
+  return (
+    <Title>
+      <Text style={styles.strong}>{String(present)}</Text>
+      <Muted>
+        <Text style={styles.muted}>{`/${total !== undefined && total !== 0 ? String(total) : '—'}`}</Text>
+      </Muted>
+    </Title>
+  );
+}

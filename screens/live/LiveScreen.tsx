@@ -1,0 +1,62 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { LiveSession } from '../../backend/records';
+import { EmptyState, LoadingBlock, Screen, usePalette } from '../../theme';
+import { ErrorCard } from '../classes/ErrorCard';
+import { SessionCard } from './SessionCard';
+import { useJoin } from './useJoin';
+import { useLiveSessions } from './useLiveSessions';
+
+const keyOf = (session: LiveSession) => String(session.id);
+
+export function LiveScreen() {
+  const colors = usePalette();
+  const { data: sessions, error, loading, refreshing, refresh } = useLiveSessions();
+  const { joining, onJoin } = useJoin();
+
+  const renderItem = useCallback<ListRenderItem<LiveSession>>(
+    ({ item }) => <SessionCard session={item} joining={joining === item.id} onJoin={onJoin} />,
+    [joining, onJoin],
+  );
+
+  if (loading) {
+    return (
+      <Screen edges={['left', 'right']}>
+        <LoadingBlock />
+      </Screen>
+    );
+  }
+  return (
+    <Screen edges={['left', 'right']}>
+      <FlatList
+        testID="live-list"
+        data={sessions}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={joining}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={error !== undefined ? <ErrorCard text={error} danger /> : null}
+        ListEmptyComponent={
+          <EmptyState
+            title="Nothing live right now"
+            body="Pull to refresh when your teacher starts a session."
+          />
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+            progressBackgroundColor={colors.card}
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12, flexGrow: 1 },
+});

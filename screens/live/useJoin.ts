@@ -1,0 +1,36 @@
+import { useCallback, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { joinSession } from '../../backend/dataCalls';
+import { errorText } from '../../backend/errors';
+import { isWebLink, joinLink, LiveSession, RecordId } from '../../backend/records';
+import { showAlert } from '../../theme';
+
+/**
+ * One joining state for the whole screen: a second join moves the spinner to its own button,
+ * and whichever join ends first clears it.
+ */
+export function useJoin(): { joining: RecordId | undefined; onJoin: (session: LiveSession) => void } {
+  const [joining, setJoining] = useState<RecordId | undefined>(undefined);
+
+  const onJoin = useCallback((session: LiveSession) => {
+    setJoining(session.id);
+    void (async () => {
+      try {
+        const link = session.meeting_url ?? joinLink(await joinSession(session.id));
+        // Only web links: a record's javascript:, intent: or file: link could start anything.
+        if (link !== undefined && isWebLink(link)) {
+          await Linking.openURL(link);
+        } else {
+          showAlert('No meeting link', 'This session does not have a join URL yet.');
+        }
+      } catch (error) {
+        showAlert('Could not join', errorText(error));
+      } finally {
+        setJoining(undefined);
+      }
+    })();
+  }, []);
+
+  return { joining, onJoin };
+}

@@ -1,0 +1,13 @@
+import { fetchLiveSessions } from '../../backend/dataCalls';
+import type { LiveSession } from '../../backend/records';
+import { FocusSource, useFocusLoad } from '../useFocusLoad';
+
+const LIVE_SESSIONS: FocusSource<LiveSession[]> = {
+  load: fetchLiveSessions,
+  empty: [],
+  failedText: 'Failed to load live sessions',
+};
+
+export function useLiveSessions() {
+  return useFocusLoad(LIVE_SESSIONS);
+}

@@ -1,0 +1,127 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import * as ReactNative from 'react-native';
+import { Alert, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { Colors } from '../../theme';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { storeSessionOf } from '../../testing/renderApp';
+import { StandIn, startStandIn } from '../../testing/standInServer';
+import { pointAppAt } from '../../testing/testExtra';
+import { resetSystemScheme } from '../theme/systemScheme';
+import { loggedCalls, openApp, pullIndicatorShows, pullToRefresh } from './support';
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await startStandIn();
+  pointAppAt(server.url);
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.control('fault', { mode: 'none' });
+  await server.resetLog();
+  secureStoreContents.clear();
+  await storeSessionOf(server.url);
+});
+afterEach(resetSystemScheme);
+
+const DASHBOARD_CALLS = ['GET /api/attendance/summary/', 'GET /api/classes/', 'GET /api/sessions/live/'];
+const dashboardCalls = async () =>
+  (await loggedCalls(server)).filter((call) => DASHBOARD_CALLS.includes(call)).sort();
+
+const openHome = async () => {
+  const app = openApp('/(tabs)');
+  await screen.findByText('Amina Rahman');
+  return app;
+};
+
+test("the demo student's dashboard: counters over everything, the first three sessions and five classes", async () => {
+  await openHome();
+  expect(screen.getByText('Assalamu Alaikum')).toBeOnTheScreen();
+  expect(screen.getByText('Your learning hub for classes, live sessions, and progress.')).toBeOnTheScreen();
+
+  // Six classes and six live sessions are counted, though fewer are listed.
+  expect(screen.getAllByText('6')).toHaveLength(2);
+  expect(screen.getByText('18/21')).toBeOnTheScreen();
+
+  for (const title of ['Evening Halaqa — Surah Al-Mulk', 'Rules of Noon Sakinah', 'Conversation Practice']) {
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  }
+  expect(screen.queryByText('The Hijrah to Madinah')).toBeNull();
+  // "LIVE" on every session shown here, also the one only starting.
+  expect(screen.getAllByText('LIVE')).toHaveLength(3);
+  expect(screen.queryByText('STARTING')).toBeNull();
+
+  expect(screen.getAllByText('Open')).toHaveLength(5);
+  expect(screen.getByText('Quran · 2025 Spring · A')).toBeOnTheScreen();
+  expect(screen.getByText('Tajweed · Evening')).toBeOnTheScreen();
+  // No subject, batch or section: the teacher stands in.
+  expect(within(screen.getByLabelText(/^Seerah Stories/)).getByText('Ustadh Bilal Ahmed')).toBeOnTheScreen();
+  expect(screen.queryByText('Fiqh of Salah')).toBeNull();
+
+  expect(await dashboardCalls()).toEqual(DASHBOARD_CALLS);
+});
+
+test('a class opens its detail, a session opens the Live tab, and coming back loads again', async () => {
+  const app = await openHome();
+  fireEvent.press(screen.getByLabelText(/^Tajweed Essentials/));
+  await screen.findByText('Shaykh Abdullah Noor');
+  expect(app.getPathname()).toBe('/class/13');
+
+  act(() => router.back());
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  await screen.findByText('Amina Rahman');
+
+  fireEvent.press(screen.getByLabelText(/^Conversation Practice/));
+  await screen.findAllByText('Join session');
+  expect(app.getPathname()).toBe('/live');
+  // Opening the tab starts no join.
+  expect((await loggedCalls(server)).filter((call) => call.includes('/join/'))).toEqual([]);
+});
+
+test('pulling to refresh keeps the dashboard on screen while it reloads', async () => {
+  await openHome();
+  await server.resetLog();
+
+  pullToRefresh('home-scroll');
+  expect(pullIndicatorShows('home-scroll')).toBe(true);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
+
+  await waitFor(() => expect(pullIndicatorShows('home-scroll')).toBe(false));
+  expect(await dashboardCalls()).toEqual(DASHBOARD_CALLS);
+});
+
+test('an unreachable server shows the greeting, zero counters and both empty states, and no alert', async () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  await openHome();
+  await server.control('fault', { mode: 'down' });
+  pullToRefresh('home-scroll');
+  await waitFor(() => expect(screen.getByText('0/—')).toBeOnTheScreen());
+  // Classes, live now, and the present count.
+  expect(screen.getAllByText('0')).toHaveLength(3);
+  expect(screen.getByText('0/—')).toBeOnTheScreen();
+  expect(screen.getByText('No live classes')).toBeOnTheScreen();
+  expect(screen.getByText('When a session starts, it will show here.')).toBeOnTheScreen();
+  expect(screen.getByText('No classes yet')).toBeOnTheScreen();
+  expect(screen.getByText('Enrollments from the portal appear here.')).toBeOnTheScreen();
+  expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('under the dark scheme the "Present" card keeps its warm background and readable text', async () => {
+  jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+  await openHome();
+  const colourOf = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as StyleProp<TextStyle>).color;
+  const innermost = (text: string) => screen.getAllByText(text).at(-1)!;
+
+  expect(colourOf(screen.getByText('Amina Rahman'))).toBe(Colors.dark.text);
+  expect(colourOf(innermost('18'))).toBe(Colors.light.text);
+  // The "/" and the total in the muted style.
+  expect(colourOf(innermost('/21'))).toBe(Colors.light.textMuted);
+  expect(colourOf(innermost('Present'))).toBe(Colors.light.textMuted);
+  let card = innermost('Present').parent;
+  while (card && StyleSheet.flatten(card.props.style)?.backgroundColor === undefined) card = card.parent;
+  expect(StyleSheet.flatten(card?.props.style).backgroundColor).toBe('#F8EFD8');
+});

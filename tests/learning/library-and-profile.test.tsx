@@ -1,0 +1,134 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, Linking } from 'react-native';
+
+import type { AlertButton } from '../../theme';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { DEMO_STUDENT, storeSessionOf } from '../../testing/renderApp';
+import { StandIn, startStandIn } from '../../testing/standInServer';
+import { pointAppAt } from '../../testing/testExtra';
+import { loggedCalls, openApp } from './support';
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await startStandIn();
+  pointAppAt(server.url);
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  secureStoreContents.clear();
+  await storeSessionOf(server.url);
+  await server.resetLog();
+});
+// The test renderer's own Linking and Alert are mocks already: their calls must be cleared too.
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+describe('Library', () => {
+  test('four fixed entries in order and the portal card, loading nothing', async () => {
+    openApp('/(tabs)/library');
+    await screen.findByText('Islamic learning resources synced with Marenthil.');
+    const titles = screen
+      .getAllByText(/^(Noorani Qaida|Quran Reading|Tajweed|Recordings)$/)
+      .map((node) => node.props.children);
+    expect(titles).toEqual(['Noorani Qaida', 'Quran Reading', 'Tajweed', 'Recordings']);
+    for (const text of [
+      'Foundational Arabic letters and pronunciation practice.',
+      'Guided reading paths with teacher feedback.',
+      'Rules of recitation with examples and drills.',
+      'Rewatch class recordings from the web portal.',
+      'Full digital library, news, and course content are available on the web portal. Native content browsing will expand here next.',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(await loggedCalls(server)).toEqual(['GET /api/auth/me/']);
+  });
+
+  test.each([
+    ['opens', () => Promise.resolve(true)],
+    ['cannot open', () => Promise.reject(new Error('No browser installed'))],
+  ])('"Open portal" asks the system to open the portal; when it %s, nothing is shown', async (_, outcome) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(outcome);
+    const alert = jest.spyOn(Alert, 'alert');
+    openApp('/(tabs)/library');
+    fireEvent.press(await screen.findByRole('button', { name: 'Open portal' }));
+    expect(openURL).toHaveBeenCalledWith(`${server.url}/`);
+    await act(async () => {});
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Open portal' })).toBeOnTheScreen();
+  });
+});
+
+describe('Profile', () => {
+  test.each([
+    ['the demo student', DEMO_STUDENT, ['Amina Rahman', 'amina@marenthil.test', 'en', 'Yes'], { student: 3 }],
+    [
+      'a parent with two roles and an unfinished profile',
+      { email: 'yusuf@marenthil.test', password: 'bismillah123' },
+      ['Yusuf Karim', 'yusuf@marenthil.test', 'bn', 'Incomplete'],
+      { parent: 3, student: 1 },
+    ],
+  ])('the account as the session holds it: %s', async (_, account, shows, badgesAndValues) => {
+    secureStoreContents.clear();
+    await storeSessionOf(server.url, account);
+    openApp('/(tabs)/profile');
+    await screen.findByText(shows[0]);
+    for (const text of [
+      ...shows,
+      'Persona',
+      'Active role',
+      'Locale',
+      'Profile complete',
+      'API',
+      server.url,
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    // Persona, active role and one badge per role.
+    for (const [text, count] of Object.entries(badgesAndValues))
+      expect(screen.getAllByText(text)).toHaveLength(count);
+    expect(screen.getByRole('button', { name: 'Sign out of Marenthil' })).toBeOnTheScreen();
+  });
+
+  test('"Refresh profile" asks the server again and shows its loading state meanwhile', async () => {
+    openApp('/(tabs)/profile');
+    const refresh = await screen.findByRole('button', { name: 'Refresh profile' });
+    fireEvent.press(refresh);
+    expect(screen.getByRole('button', { name: 'Refresh profile' })).toBeBusy();
+    // Sign-out stays pressable during a refresh.
+    expect(screen.getByRole('button', { name: 'Sign out of Marenthil' })).not.toBeDisabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh profile' })).not.toBeBusy());
+    expect(await loggedCalls(server)).toEqual(['GET /api/auth/me/', 'GET /api/auth/me/']);
+    expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
+  });
+
+  test('sign-out asks first: "Cancel" changes nothing, "Sign out" clears the session and opens sign-in', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const app = openApp('/(tabs)');
+    await screen.findByText('Noorani Qaida — Level 1');
+    act(() => router.navigate('/(tabs)/profile'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out of Marenthil' }));
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, body, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, body]).toEqual(['Sign out', 'Leave your Marenthil session?']);
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Sign out', 'destructive'],
+    ]);
+
+    act(() => buttons[0].onPress?.());
+    expect(app.getPathname()).toBe('/profile');
+    expect(secureStoreContents.size).toBe(2);
+
+    act(() => buttons[1].onPress?.());
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(secureStoreContents.size).toBe(0);
+    // The tabs are gone with what they loaded, not merely hidden.
+    for (const text of ['Amina Rahman', 'Noorani Qaida — Level 1', 'Sign out of Marenthil']) {
+      expect(screen.queryByText(text, { includeHiddenElements: true })).toBeNull();
+    }
+  });
+});

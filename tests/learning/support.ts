@@ -1,0 +1,61 @@
+import { act, configure, screen } from 'expo-router/testing-library';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import type { ScriptedReply } from '../../testing/scriptedServer';
+import { renderApp } from '../../testing/renderApp';
+import type { StandIn } from '../../testing/standInServer';
+
+// Real HTTP on a shared machine: give the waits room.
+configure({ asyncUtilTimeout: 5000 });
+
+export const openApp = renderApp;
+
+export async function loggedCalls(server: StandIn): Promise<string[]> {
+  return (await server.requests()).map((entry) => `${entry.method} ${entry.path}`);
+}
+
+/** Lets answers already on the wire reach the app, before asserting that nothing changed. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+/** A stored session that a scripted server accepts as this user. */
+export function signedInAs(server: { reply(path: string, reply: ScriptedReply): void }, user: object): void {
+  secureStoreContents.clear();
+  secureStoreContents.set('mn-access-token', 'A');
+  secureStoreContents.set('mn-refresh-token', 'R');
+  server.reply('/api/auth/me/', { status: 200, body: JSON.stringify(user) });
+}
+
+export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+type RefreshControlElement = { props: { refreshing: boolean; onRefresh: () => void } };
+const refreshControlOf = (testID: string): RefreshControlElement =>
+  screen.getByTestId(testID).props.refreshControl;
+
+/** The list's own pull gesture: the test renderer's scroll view has no gesture to drive. */
+export function pullToRefresh(testID: string): void {
+  act(() => refreshControlOf(testID).props.onRefresh());
+}
+
+export const pullIndicatorShows = (testID: string): boolean => refreshControlOf(testID).props.refreshing;
+
+type TreeNode = { props: { style?: unknown }; parent: TreeNode | null };
+
+/** The border colour of the nearest container around a node, such as the card holding a text. */
+export function borderAround(node: TreeNode): unknown {
+  for (let current = node.parent; current !== null; current = current.parent) {
+    const style = StyleSheet.flatten(current.props.style as StyleProp<ViewStyle>);
+    if (style?.borderColor !== undefined) return style.borderColor;
+  }
+  return undefined;
+}
