@@ -1,5 +1,6 @@
 import { Redirect } from 'expo-router';
 
+import { TabsRedirect } from '../screens/navigation/TabsRedirect';
 import { useAuth } from '../session/AuthProvider';
 import { LoadingBlock, Screen } from '../theme';
 
@@ -12,5 +13,5 @@ export default function Gate() {
       </Screen>
     );
   }
-  return <Redirect href={user ? '/(tabs)' : '/(auth)/login'} />;
+  return user ? <TabsRedirect /> : <Redirect href="/(auth)/login" />;
 }

@@ -1,5 +1,6 @@
-import { Redirect, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 
+import { TabsRedirect } from '../../screens/navigation/TabsRedirect';
 import { useAuth } from '../../session/AuthProvider';
 import { LoadingBlock, Screen, useThemeColors } from '../../theme';
 
@@ -13,6 +14,6 @@ export default function AuthLayout() {
       </Screen>
     );
   }
-  if (user) return <Redirect href="/(tabs)" />;
+  if (user) return <TabsRedirect />;
   return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />;
 }

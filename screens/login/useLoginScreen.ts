@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, type ScrollView } from 'react-native';
 
@@ -6,6 +5,7 @@ import { errorText } from '../../backend/errors';
 import { useAuth } from '../../session/AuthProvider';
 import { showAlert } from '../../theme';
 import { useGoogleSignIn, type GoogleSignInHost } from '../google/useGoogleSignIn';
+import { useOpenTabs } from '../navigation/TabsRedirect';
 import {
   emailErrorIsSet,
   formShown,
@@ -23,7 +23,6 @@ const FOCUS_SCROLL_DELAY_MS = 80;
 /** The sign-in screen's state, its handlers and the keyboard's effect on the layout. */
 export function useLoginScreen() {
   const { signInWithEmail, signInWithPhone, requestOtp, signInWithOtp } = useAuth();
-  const router = useRouter();
   const [state, dispatch] = useReducer(loginReducer, initialLoginState);
   const [busy, setBusyState] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
@@ -41,9 +40,10 @@ export function useLoginScreen() {
     setBusyState(value);
   }, []);
 
+  const openTabs = useOpenTabs();
   const finish = useCallback(() => {
-    if (mounted.current) router.replace('/(tabs)');
-  }, [router]);
+    if (mounted.current) openTabs();
+  }, [openTabs]);
 
   const host = useMemo<GoogleSignInHost>(
     () => ({ isBusy: () => busyNow.current, setBusy, finish }),

@@ -25,6 +25,8 @@ const focus = TextInput.prototype.focus as jest.Mock;
 async function open() {
   const app = renderApp('/(auth)/login');
   await screen.findByText('Welcome back', {}, PATIENCE);
+  // This screen needs no server: step display frames and the 80 ms delay on a fake clock.
+  jest.useFakeTimers();
   scrollToEnd.mockClear();
   return app;
 }

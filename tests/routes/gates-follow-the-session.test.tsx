@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../testing/memorySecureStore';
@@ -26,6 +27,15 @@ describe('the index sends the student on by session', () => {
     storedSession();
     const app = open('/');
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+  });
+
+  test('the tabs open once: no hidden second copy lies beneath Home', async () => {
+    storedSession();
+    const app = open('/');
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+    const rootRoutes = () => (app.getRouterState()?.routes[0].state?.routes ?? []).map((route) => route.name);
+    await waitFor(() => expect(rootRoutes()).toEqual(['(tabs)']));
+    expect(router.canGoBack()).toBe(false);
   });
 
   test('no stored session opens sign-in, without a request', async () => {
@@ -63,7 +73,9 @@ describe('each gate turns away the wrong session', () => {
 
 describe('not-found screen', () => {
   test('a path that matches no route explains itself and links home', async () => {
-    const app = open('/no/such/place');
+    const app = open('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    act(() => router.push('/no/such/place'));
     expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
     expect(screen.getByText('Go to home screen!')).toHaveStyle({ color: '#2e78b7' });
     expect(app.getPathname()).toBe('/no/such/place');
