@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 
+import { wellFormed } from './json';
+
 /** The build-time extra values this app reads; anything else there is ignored. */
 export type BuildExtra = {
   apiUrl?: unknown;
@@ -64,7 +66,7 @@ export function getGoogleAppReturnUri(): string {
 
 /** The prefix stays readable; the return link after it travels percent-encoded. */
 export function oauthStateFor(returnUri: string): string {
-  return MOBILE_OAUTH_STATE_PREFIX + encodeURIComponent(returnUri);
+  return MOBILE_OAUTH_STATE_PREFIX + encodeURIComponent(wellFormed(returnUri));
 }
 
 export function getGoogleMobileOAuthState(): string {

@@ -1,6 +1,6 @@
 import { apiFetch } from './apiFetch';
 import { ApiError } from './errors';
-import { isJsonObject } from './json';
+import { isJsonObject, wellFormed } from './json';
 import {
   AttendanceSummary,
   Classroom,
@@ -21,7 +21,7 @@ import {
 export function idSegment(id: RecordId): string {
   const text = String(id);
   if (text === '.' || text === '..') throw new ApiError('Not found.', 404);
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text));
 }
 
 export async function fetchClasses(): Promise<Classroom[]> {

@@ -35,3 +35,16 @@ export function firstListText(value: unknown): string | undefined {
   const first = textForm(value[0]);
   return first === '' ? undefined : first;
 }
+
+/**
+ * The text with each half of a surrogate pair that stands alone replaced by U+FFFD, as URL
+ * parsers do: JSON escapes can carry such halves, and percent-encoding throws on them.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    out += code >= 0xd800 && code <= 0xdfff ? '\uFFFD' : char;
+  }
+  return out;
+}
