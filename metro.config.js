@@ -12,6 +12,9 @@ const BUILD_SETTINGS = [
   'MARENTHIL_GOOGLE_AUTH_URL',
   'MARENTHIL_EAS_PROJECT_ID',
 ];
-config.cacheVersion = [config.cacheVersion ?? '', ...BUILD_SETTINGS.map((name) => process.env[name] ?? '')].join('|');
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  ...BUILD_SETTINGS.map((name) => process.env[name] ?? ''),
+].join('|');
 
 module.exports = config;

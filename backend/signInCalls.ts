@@ -94,8 +94,7 @@ const GOOGLE: SignInCall = {
   storesTokens: true,
 };
 
-export const djangoLogin = (username: string, password: string) =>
-  postSignIn(LOGIN, { username, password });
+export const djangoLogin = (username: string, password: string) => postSignIn(LOGIN, { username, password });
 
 export const djangoPhoneLogin = (phone: string, phoneCountry?: string) =>
   postSignIn(PHONE, { phone, phone_country: phoneCountry ?? '' });
@@ -103,8 +102,7 @@ export const djangoPhoneLogin = (phone: string, phoneCountry?: string) =>
 export const djangoRequestOtp = (body: JsonObject): Promise<OtpRequestResult> =>
   postSignIn(REQUEST_OTP, body);
 
-export const djangoVerifyOtp = (email: string, code: string) =>
-  postSignIn(VERIFY_OTP, { email, code });
+export const djangoVerifyOtp = (email: string, code: string) => postSignIn(VERIFY_OTP, { email, code });
 
 export function djangoGoogleAuth(params: GoogleAuthParams): Promise<AuthResponse> {
   const body: JsonObject = {};

@@ -45,7 +45,9 @@ export function buildWeb(apiUrl: string, outDir: string): void {
 export async function startDay(): Promise<Day> {
   const executablePath = findChromium();
   if (!executablePath) {
-    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    throw new Error(
+      'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
   }
   const work = mkdtempSync(path.join(os.tmpdir(), 'marenthil-e2e-'));
   const artifacts = path.join(work, 'failures');
@@ -57,7 +59,12 @@ export async function startDay(): Promise<Day> {
   const web = await serveStatic(path.join(work, 'web'));
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
   const day: Day = {

@@ -14,7 +14,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a web export; any path that is not a file gets the app's page, as a single-page host does. */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; close(): Promise<void>; server: Server }> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+): Promise<{ url: string; close(): Promise<void>; server: Server }> {
   const base = path.resolve(root);
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -9,9 +9,12 @@ const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123', name: '
 const TIMEOUT = { timeout: 90_000 };
 
 let day: Day;
-before(async () => {
-  day = await startDay();
-}, { timeout: 180_000 });
+before(
+  async () => {
+    day = await startDay();
+  },
+  { timeout: 180_000 },
+);
 after(() => day?.close());
 
 const bodyText = (page: Page) => page.innerText('body');
@@ -38,7 +41,9 @@ const openTab = (page: Page, title: string) => page.getByRole('tab', { name: tit
  */
 const shown = (page: Page, text: string) =>
   page
-    .locator(`xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`)
+    .locator(
+      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
+    )
     .first();
 
 test('e-mail sign-in lands on Home with the live class, attendance and classes', TIMEOUT, () =>
@@ -134,7 +139,10 @@ test('expired access tokens are renewed quietly; a revoked session ends on sign-
         (r) => r.method === 'POST' && r.path === '/api/auth/refresh/',
       );
       assert.ok(refreshes.length >= 1, 'the expired token was refreshed');
-      assert.ok(refreshes.every((r) => r.status === 200), 'no blacklisted refresh');
+      assert.ok(
+        refreshes.every((r) => r.status === 200),
+        'no blacklisted refresh',
+      );
 
       await day.server.control('revoke', {});
       await page.waitForTimeout(3_500);
@@ -157,7 +165,10 @@ test('a server that stops shows the verbatim message and recovers when it is bac
     try {
       await openTab(page, 'Live');
       await openTab(page, 'Classes');
-      await shown(page, `Cannot reach API at ${apiUrl}. Start Django with: python manage.py runserver`).waitFor();
+      await shown(
+        page,
+        `Cannot reach API at ${apiUrl}. Start Django with: python manage.py runserver`,
+      ).waitFor();
     } finally {
       await day.startServer();
     }

@@ -7,7 +7,10 @@ const APP_ROUTES = [/^\/$/, /^\/login$/, /^\/(classes|live|library|profile)$/, /
 function pathOf(link: string): string {
   const withScheme = /^[a-z][a-z0-9+.-]*:\/\/(.*)$/i.exec(link);
   const rest = withScheme ? `/${withScheme[1]}` : link;
-  const path = rest.split(/[?#]/, 1)[0].replace(/\/{2,}/g, '/').replace(/\/+$/, '');
+  const path = rest
+    .split(/[?#]/, 1)[0]
+    .replace(/\/{2,}/g, '/')
+    .replace(/\/+$/, '');
   return path === '' ? '/' : path;
 }
 

@@ -24,9 +24,24 @@ const GOLD = [0xe0, 0xb0, 0x4a];
 const PAGE = [0xf4, 0xf7, 0xf5];
 const SPINE = [0xc9, 0x92, 0x2a];
 
-const leftPage = [[116, 318], [250, 346], [250, 424], [116, 396]];
-const rightPage = [[396, 318], [262, 346], [262, 424], [396, 396]];
-const spine = [[250, 346], [262, 346], [262, 430], [250, 430]];
+const leftPage = [
+  [116, 318],
+  [250, 346],
+  [250, 424],
+  [116, 396],
+];
+const rightPage = [
+  [396, 318],
+  [262, 346],
+  [262, 424],
+  [396, 396],
+];
+const spine = [
+  [250, 346],
+  [262, 346],
+  [262, 430],
+  [250, 430],
+];
 
 // Colour of one sample point, or null for transparent.
 function sample(x, y) {
@@ -43,11 +58,19 @@ const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
 for (let py = 0; py < SIZE; py++) {
   raw[py * (SIZE * 4 + 1)] = 0; // filter: none
   for (let px = 0; px < SIZE; px++) {
-    let r = 0, g = 0, b = 0, a = 0;
+    let r = 0,
+      g = 0,
+      b = 0,
+      a = 0;
     for (let sy = 0; sy < SAMPLES; sy++) {
       for (let sx = 0; sx < SAMPLES; sx++) {
         const c = sample(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES);
-        if (c) { r += c[0]; g += c[1]; b += c[2]; a += 1; }
+        if (c) {
+          r += c[0];
+          g += c[1];
+          b += c[2];
+          a += 1;
+        }
       }
     }
     const o = py * (SIZE * 4 + 1) + 1 + px * 4;

@@ -9,7 +9,11 @@ const apiPort = process.env.MARENTHIL_STANDIN_PORT ?? '8000';
 const children = [];
 
 function run(command, args, env = {}) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['inherit', 'pipe', 'inherit'] });
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['inherit', 'pipe', 'inherit'],
+  });
   children.push(child);
   child.on('exit', (code) => {
     console.error(`${command} ${args[0]} stopped (${code ?? 'signal'}); stopping the rest.`);
@@ -26,7 +30,11 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 function startWeb(appEnv) {
-  const web = run('npx', ['expo', 'start', '--web', '--port', webPort], { ...appEnv, BROWSER: 'none', CI: '1' });
+  const web = run('npx', ['expo', 'start', '--web', '--port', webPort], {
+    ...appEnv,
+    BROWSER: 'none',
+    CI: '1',
+  });
   createInterface({ input: web.stdout }).on('line', (line) => console.log(`[app] ${line}`));
   console.log(`\nOpen the app at http://localhost:${webPort} (the first load bundles for a few seconds).\n`);
 }

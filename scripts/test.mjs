@@ -12,7 +12,7 @@ function ensureChromium() {
   const found = process.env.CHROMIUM_PATH || whichChromium();
   if (found) return;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    console.log('\n== Chromium is missing: installing Debian\'s chromium package');
+    console.log("\n== Chromium is missing: installing Debian's chromium package");
     const install = 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium';
     if (spawnSync('sh', ['-c', install], { stdio: 'inherit' }).status === 0 && whichChromium()) return;
   }
@@ -31,6 +31,8 @@ function whichChromium() {
 
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['stand-in server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['app tests', 'npx', ['jest', '--ci']],
   ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', 'e2e/student-day.test.ts']],
@@ -41,6 +43,8 @@ for (const [name, command, args] of steps) {
   console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
   const { status } = spawnSync(command, args, { stdio: 'inherit' });
-  console.log(`== ${name}: ${status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `== ${name}: ${status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   if (status !== 0) process.exit(status ?? 1);
 }

@@ -76,7 +76,8 @@ function positive(name: string, value: number | undefined, fallback: number): nu
 
 function webOrigin(text: string): string {
   const url = new URL(text);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new RangeError(`not a web origin: ${text}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new RangeError(`not a web origin: ${text}`);
   return url.origin;
 }
 
@@ -156,7 +157,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     bearerAuthentication(authDeps),
   );
   const controlRouter = control
-    ? new Router<never>(controlRoutes({ state: control, otp, tokens }), async () => ({ ok: false, reply: notFound() }))
+    ? new Router<never>(controlRoutes({ state: control, otp, tokens }), async () => ({
+        ok: false,
+        reply: notFound(),
+      }))
     : null;
 
   async function answer(req: IncomingMessage, ctx: RequestContext, isControl: boolean): Promise<Outcome> {

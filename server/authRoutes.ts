@@ -48,7 +48,8 @@ export function bearerAuthentication(deps: AuthDeps): (ctx: RequestContext) => P
     const claims = await deps.tokens.verify(parts[1], 'access');
     if (!claims) return { ok: false, reply: unauthorized(TOKEN_NOT_VALID) };
     const account = deps.accounts.byId(claims.user_id);
-    if (!account) return { ok: false, reply: unauthorized({ detail: 'User not found', code: 'user_not_found' }) };
+    if (!account)
+      return { ok: false, reply: unauthorized({ detail: 'User not found', code: 'user_not_found' }) };
     return { ok: true, principal: account };
   };
 }
@@ -100,7 +101,8 @@ export function authRoutes(deps: AuthDeps): Route<Account>[] {
           if (!body.ok) return body.reply;
           const errors = new FieldErrors();
           const rawEmail = requiredText(body.data, 'email', errors);
-          if (rawEmail !== undefined && !isEmail(rawEmail)) errors.add('email', 'Enter a valid email address.');
+          if (rawEmail !== undefined && !isEmail(rawEmail))
+            errors.add('email', 'Enter a valid email address.');
           const fullName = optionalText(body.data, 'full_name');
           const nameGiven = body.data.full_name !== undefined && body.data.full_name !== null;
           if (nameGiven && charLength(fullName) < 2) {
@@ -170,9 +172,13 @@ export function authRoutes(deps: AuthDeps): Route<Account>[] {
           const result = await deps.tokens.rotate(refresh, (id) => deps.accounts.byId(id) !== undefined);
           if (result.ok) return json(200, { ...result.pair });
           if (result.reason === 'no_user') {
-            return unauthorized({ detail: 'No active account found for the given token.', code: 'no_active_account' });
+            return unauthorized({
+              detail: 'No active account found for the given token.',
+              code: 'no_active_account',
+            });
           }
-          const detail = result.reason === 'blacklisted' ? 'Token is blacklisted' : 'Token is invalid or expired';
+          const detail =
+            result.reason === 'blacklisted' ? 'Token is blacklisted' : 'Token is invalid or expired';
           return unauthorized({ detail, code: 'token_not_valid' });
         },
       },

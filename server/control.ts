@@ -149,8 +149,10 @@ export function controlRoutes({ state, otp, tokens }: ControlDeps): PublicRoute[
           const { mode, delayMs } = body.data;
           if (mode === undefined) errors.add('mode', 'This field is required.');
           else if (!isFaultMode(mode)) errors.add('mode', `"${String(mode)}" is not a valid choice.`);
-          const delayOk = delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 600_000);
-          if (!delayOk) errors.add('delayMs', 'Ensure this value is a number of milliseconds from 0 to 600000.');
+          const delayOk =
+            delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 600_000);
+          if (!delayOk)
+            errors.add('delayMs', 'Ensure this value is a number of milliseconds from 0 to 600000.');
           if (errors.any || !isFaultMode(mode)) return errors.reply();
           state.setFault(mode, typeof delayMs === 'number' ? delayMs : undefined);
           return json(200, state.fault());

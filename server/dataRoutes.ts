@@ -13,9 +13,11 @@ export type LiveSession = {
   meeting_url?: string;
 };
 
-export const meetingLink = (base: string, room: string): string => `${base}/meet/${encodeURIComponent(room)}/`;
+export const meetingLink = (base: string, room: string): string =>
+  `${base}/meet/${encodeURIComponent(room)}/`;
 
-const minutesFromNow = (now: number, minutes: number): string => new Date(now + minutes * 60_000).toISOString();
+const minutesFromNow = (now: number, minutes: number): string =>
+  new Date(now + minutes * 60_000).toISOString();
 
 function liveSession(seed: SessionSeed, now: number, base: string): LiveSession {
   return {
@@ -26,7 +28,11 @@ function liveSession(seed: SessionSeed, now: number, base: string): LiveSession 
     status: seed.status,
     scheduled_at: seed.scheduledIn === undefined ? undefined : minutesFromNow(now, seed.scheduledIn),
     started_at:
-      seed.startedIn === undefined ? undefined : seed.startedIn === null ? null : minutesFromNow(now, seed.startedIn),
+      seed.startedIn === undefined
+        ? undefined
+        : seed.startedIn === null
+          ? null
+          : minutesFromNow(now, seed.startedIn),
     meeting_url: seed.listsLink ? meetingLink(base, seed.room) : undefined,
   };
 }
@@ -74,7 +80,10 @@ export function dataRoutes(): Route<Account>[] {
       methods: {
         GET: (ctx, account) => {
           const now = Date.now();
-          return json(200, account.learning.sessions.map((seed) => liveSession(seed, now, ctx.base)));
+          return json(
+            200,
+            account.learning.sessions.map((seed) => liveSession(seed, now, ctx.base)),
+          );
         },
       },
     },

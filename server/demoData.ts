@@ -283,7 +283,8 @@ export function generateClasses(count: number): Classroom[] {
       status: i % 3 === 0 ? 'upcoming' : 'active',
       color: pick(COLOURS, i),
       level: pick(LEVELS, i),
-      description: i % 2 === 0 ? `Weekly lessons of ${pick(SUBJECTS, i * 3).toLowerCase()} in a small group.` : null,
+      description:
+        i % 2 === 0 ? `Weekly lessons of ${pick(SUBJECTS, i * 3).toLowerCase()} in a small group.` : null,
       schedule: `${pick(DAYS, i)} · ${(i % 9) + 9}:00`,
     });
   }

@@ -52,6 +52,7 @@ export function optionalText(data: JsonObject, name: string): string {
 export const charLength = (text: string): number => [...text].length;
 
 // Close to Django's EmailValidator: a dotted domain whose last label is letters.
-const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
+const EMAIL =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
 
 export const isEmail = (text: string): boolean => EMAIL.test(text) && !text.includes('..');

@@ -82,7 +82,10 @@ type AuthorizeRequest = ({ ok: true } & Authorization) | { ok: false; reply: Rep
 function checkAuthorizeRequest(deps: GoogleDeps, ctx: RequestContext): AuthorizeRequest {
   const q = ctx.query;
   if (q.get('client_id') !== deps.clientId) {
-    return { ok: false, reply: errorPage(400, 'Error 401: invalid_client', 'The OAuth client was not found.') };
+    return {
+      ok: false,
+      reply: errorPage(400, 'Error 401: invalid_client', 'The OAuth client was not found.'),
+    };
   }
   const redirectUri = q.get('redirect_uri') ?? '';
   if (!ownAuthPages(deps, ctx).has(redirectUri)) {
@@ -94,7 +97,11 @@ function checkAuthorizeRequest(deps: GoogleDeps, ctx: RequestContext): Authorize
   if (q.get('response_type') !== 'code') {
     return {
       ok: false,
-      reply: errorPage(400, 'Error 400: invalid_request', 'Only <code>response_type=code</code> is supported.'),
+      reply: errorPage(
+        400,
+        'Error 400: invalid_request',
+        'Only <code>response_type=code</code> is supported.',
+      ),
     };
   }
   return { ok: true, redirectUri, state: q.get('state'), scope: q.get('scope') };
@@ -161,7 +168,11 @@ export function googlePages(deps: GoogleDeps): PublicRoute[] {
           }
           const link = returnLinkFromState(state.slice(MOBILE_STATE_PREFIX.length), deps.returnOrigins);
           if (!link) {
-            return errorPage(400, 'This sign-in link is not allowed.', 'Start the sign-in again from the app.');
+            return errorPage(
+              400,
+              'This sign-in link is not allowed.',
+              'Start the sign-in again from the app.',
+            );
           }
           const params: [string, string][] = [];
           for (const name of ['code', 'error']) {

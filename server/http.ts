@@ -4,12 +4,7 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 export type JsonObject = { [key: string]: JsonValue };
 /** What an answer may carry; absent (undefined) members are left out, as JSON.stringify does. */
 export type JsonInput =
-  | null
-  | boolean
-  | number
-  | string
-  | readonly JsonInput[]
-  | { readonly [key: string]: JsonInput | undefined };
+  null | boolean | number | string | readonly JsonInput[] | { readonly [key: string]: JsonInput | undefined };
 
 export interface Reply {
   status: number;

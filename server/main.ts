@@ -70,7 +70,8 @@ async function main(): Promise<void> {
     server = await startServer(options);
   } catch (err) {
     const code = (err as NodeJS.ErrnoException).code;
-    const reason = code === 'EADDRINUSE' ? `port ${options.port ?? DEFAULTS.port} is already in use` : String(err);
+    const reason =
+      code === 'EADDRINUSE' ? `port ${options.port ?? DEFAULTS.port} is already in use` : String(err);
     process.stderr.write(`Stand-in API could not start: ${reason}\n`);
     process.exit(1);
   }

@@ -12,7 +12,8 @@ export type ScriptedReply = {
 export type SeenRequest = { method: string; path: string; headers: IncomingMessage['headers']; body: string };
 
 /** An answer, or a function asked on each request; it may give a promise the test settles later. */
-export type ScriptedEntry = ScriptedReply | ((request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>);
+export type ScriptedEntry =
+  ScriptedReply | ((request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>);
 
 export type ScriptedServer = {
   url: string;

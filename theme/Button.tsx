@@ -22,7 +22,13 @@ const VARIANTS: Record<ButtonVariant, VariantRoles> = {
   ghost: { background: 'transparent', label: 'primary', border: 'border' },
 };
 
-export function Button({ label, onPress, variant = 'primary', disabled = false, loading = false }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  loading = false,
+}: ButtonProps) {
   const colors = usePalette();
   const roles = VARIANTS[variant];
   const backgroundColor = roles.background === 'transparent' ? 'transparent' : colors[roles.background];

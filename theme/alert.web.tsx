@@ -30,7 +30,10 @@ function choose(alert: QueuedAlert, button: AlertButton): void {
 
 // Escape acts as the cancel button, or as the only button when there is just one.
 function escapeButton(alert: QueuedAlert): AlertButton | undefined {
-  return alert.buttons.find((b) => b.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  return (
+    alert.buttons.find((b) => b.style === 'cancel') ??
+    (alert.buttons.length === 1 ? alert.buttons[0] : undefined)
+  );
 }
 
 /** Mount once inside the theme, above the navigation; shows the oldest queued alert. */
@@ -54,7 +57,11 @@ export function AlertHost() {
             <View style={styles.buttons}>
               {alert.buttons.map((button, index) => (
                 <View key={`${alert.id}-${index}`} style={styles.buttonSlot}>
-                  <Button label={button.text} variant={variantOf(button)} onPress={() => choose(alert, button)} />
+                  <Button
+                    label={button.text}
+                    variant={variantOf(button)}
+                    onPress={() => choose(alert, button)}
+                  />
                 </View>
               ))}
             </View>

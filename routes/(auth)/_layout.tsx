@@ -15,5 +15,7 @@ export default function AuthLayout() {
     );
   }
   if (user) return <TabsRedirect />;
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />;
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />
+  );
 }

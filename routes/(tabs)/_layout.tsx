@@ -6,7 +6,13 @@ import type { ColorValue } from 'react-native';
 import { useAuth } from '../../session/AuthProvider';
 import { Colors, LoadingBlock, Screen, useColorScheme } from '../../theme';
 
-export function TabIcon({ name, color }: { name: ComponentProps<typeof FontAwesome>['name']; color: ColorValue }) {
+export function TabIcon({
+  name,
+  color,
+}: {
+  name: ComponentProps<typeof FontAwesome>['name'];
+  color: ColorValue;
+}) {
   return <FontAwesome name={name} size={22} color={color} />;
 }
 

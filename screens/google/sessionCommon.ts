@@ -7,7 +7,10 @@ import type { BrowserSession, LinkQuery } from './browserSessionTypes';
 export const sessionCommon: Omit<BrowserSession, 'dismiss' | 'warmUp' | 'coolDown'> = {
   async open(url, returnUrl) {
     // The browser stays in the app's own task, and the page shows among the recent apps.
-    const result = await WebBrowser.openAuthSessionAsync(url, returnUrl, { createTask: false, showInRecents: true });
+    const result = await WebBrowser.openAuthSessionAsync(url, returnUrl, {
+      createTask: false,
+      showInRecents: true,
+    });
     return { type: result.type, url: 'url' in result ? result.url : undefined };
   },
   completePending() {

@@ -1,6 +1,11 @@
 import { useCallback, useEffect } from 'react';
 
-import { GOOGLE_CLIENT_ID, GOOGLE_CLIENT_ID_SETTING, GOOGLE_REDIRECT_URI, getGoogleAppReturnUri } from '../../backend/config';
+import {
+  GOOGLE_CLIENT_ID,
+  GOOGLE_CLIENT_ID_SETTING,
+  GOOGLE_REDIRECT_URI,
+  getGoogleAppReturnUri,
+} from '../../backend/config';
 import { errorText } from '../../backend/errors';
 import { useAuth } from '../../session/AuthProvider';
 import { showAlert } from '../../theme';

@@ -25,7 +25,12 @@ export function ModeTabs({ mode, onChoose }: ModeTabsProps) {
             onPress={() => onChoose(tab.mode)}
             style={styles.tab}
           >
-            <Text style={[styles.label, active ? { color: colors.primary, fontWeight: '700' } : { color: colors.textMuted }]}>
+            <Text
+              style={[
+                styles.label,
+                active ? { color: colors.primary, fontWeight: '700' } : { color: colors.textMuted },
+              ]}
+            >
               {tab.label}
             </Text>
             <View style={[styles.bar, active ? { backgroundColor: colors.primary } : null]} />

@@ -4,7 +4,13 @@ import { View, type TextInput } from 'react-native';
 import { Button, Field } from '../../theme';
 import { EMAIL_PLACEHOLDER, formStyles, type FormProps } from './SignInForm';
 
-export function RegisterForm({ state, busy, edit, onFieldFocus, onSendOtp }: FormProps & { onSendOtp: () => void }) {
+export function RegisterForm({
+  state,
+  busy,
+  edit,
+  onFieldFocus,
+  onSendOtp,
+}: FormProps & { onSendOtp: () => void }) {
   const email = useRef<TextInput>(null);
   return (
     <View style={formStyles.form}>

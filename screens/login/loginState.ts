@@ -47,7 +47,8 @@ export function loginReducer(state: LoginState, action: LoginAction): LoginState
 /** Empty once white space, line breaks and Unicode spaces are gone from both ends. */
 export const isBlank = (text: string): boolean => text.trim() === '';
 
-export const codeSentToIsSet = (state: LoginState): boolean => state.codeSentTo !== null && state.codeSentTo !== '';
+export const codeSentToIsSet = (state: LoginState): boolean =>
+  state.codeSentTo !== null && state.codeSentTo !== '';
 
 export type LoginForm = 'signin' | 'register' | 'code';
 
@@ -59,9 +60,15 @@ export function formShown(state: LoginState): LoginForm {
 export function headlineOf(state: LoginState): { headline: string; supporting: string } {
   switch (formShown(state)) {
     case 'signin':
-      return { headline: 'Welcome back', supporting: 'Continue to classes, live sessions, and your progress.' };
+      return {
+        headline: 'Welcome back',
+        supporting: 'Continue to classes, live sessions, and your progress.',
+      };
     case 'register':
-      return { headline: 'Create your account', supporting: 'Enter your name and email. We’ll send a verification code.' };
+      return {
+        headline: 'Create your account',
+        supporting: 'Enter your name and email. We’ll send a verification code.',
+      };
     case 'code':
       return { headline: 'Check your email', supporting: `We sent a code to ${state.codeSentTo}` };
   }

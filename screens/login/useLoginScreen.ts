@@ -125,7 +125,8 @@ export function useLoginScreen() {
     try {
       const result = await requestOtp({ email, full_name: fullName });
       // The address as the server holds it, which the code is checked against.
-      if (mounted.current) dispatch({ type: 'code-sent', email: typeof result.email === 'string' ? result.email : null });
+      if (mounted.current)
+        dispatch({ type: 'code-sent', email: typeof result.email === 'string' ? result.email : null });
       if (emailErrorIsSet(result.email_error)) {
         const detail = typeof result.detail === 'string' && result.detail !== '' ? result.detail : undefined;
         showAlert('Could not send email', detail);

@@ -5,7 +5,11 @@ describe('build-time configuration', () => {
     ['no extra values', undefined, DEFAULT_API_URL],
     ['empty apiUrl', { apiUrl: '' }, DEFAULT_API_URL],
     ['one trailing slash', { apiUrl: 'https://school.example/' }, 'https://school.example'],
-    ['two trailing slashes: only one goes', { apiUrl: 'https://school.example//' }, 'https://school.example/'],
+    [
+      'two trailing slashes: only one goes',
+      { apiUrl: 'https://school.example//' },
+      'https://school.example/',
+    ],
     ['white space after the slash stays', { apiUrl: 'https://school.example/ ' }, 'https://school.example/ '],
     ['not a text counts as absent', { apiUrl: 42 }, DEFAULT_API_URL],
   ])('API_URL with %s', (_, extra, expected) => {
@@ -36,7 +40,9 @@ describe('build-time configuration', () => {
     const config = resolveConfig({ apiUrl: 'http://127.0.0.1:8000' });
     expect(config.PORTAL_URL).toBe('http://127.0.0.1:8000/');
     expect(config.GOOGLE_AUTH_URL).toBe('https://accounts.google.com');
-    expect(resolveConfig({ googleAuthUrl: 'http://127.0.0.1:9/' }).GOOGLE_AUTH_URL).toBe('http://127.0.0.1:9');
+    expect(resolveConfig({ googleAuthUrl: 'http://127.0.0.1:9/' }).GOOGLE_AUTH_URL).toBe(
+      'http://127.0.0.1:9',
+    );
   });
 });
 

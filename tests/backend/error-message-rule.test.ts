@@ -22,7 +22,11 @@ describe('the message of a reply outside 2xx', () => {
   test.each([
     ['detail text', '{"detail":"Not allowed here."}', 'Not allowed here.'],
     ['empty detail gives an empty message', '{"detail":""}', ''],
-    ['field errors: first non-blank text', '{"email":["  ","Enter a valid email address."]}', 'Enter a valid email address.'],
+    [
+      'field errors: first non-blank text',
+      '{"email":["  ","Enter a valid email address."]}',
+      'Enter a valid email address.',
+    ],
     ['non_field_errors', '{"non_field_errors":["Unable to log in."]}', 'Unable to log in.'],
     ['member order decides', '{"b":["second"],"a":["first"]}', 'second'],
     ['a plain text member', '{"error":"Quota exceeded"}', 'Quota exceeded'],

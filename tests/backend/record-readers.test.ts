@@ -10,7 +10,11 @@ import {
 
 describe('records from the server are read defensively', () => {
   test.each([
-    ['a full record', { id: 1, name: 'Tajweed', subject: 'Quran', extra: true }, { id: 1, name: 'Tajweed', subject: 'Quran' }],
+    [
+      'a full record',
+      { id: 1, name: 'Tajweed', subject: 'Quran', extra: true },
+      { id: 1, name: 'Tajweed', subject: 'Quran' },
+    ],
     ['text id', { id: 'a1', name: 'x' }, { id: 'a1', name: 'x' }],
     ['null and empty fields are missing', { id: 2, name: null, subject: '' }, { id: 2 }],
     ['wrong types are missing', { id: 3, name: 5, batch: ['A'], section: { s: 1 }, color: true }, { id: 3 }],
@@ -33,8 +37,14 @@ describe('records from the server are read defensively', () => {
   });
 
   test.each([
-    [{ present: 7, total: 10 }, { present: 7, total: 10 }],
-    [{ present: '7', total: null }, { present: undefined, total: undefined }],
+    [
+      { present: 7, total: 10 },
+      { present: 7, total: 10 },
+    ],
+    [
+      { present: '7', total: null },
+      { present: undefined, total: undefined },
+    ],
     [{ present: Number.NaN }, { present: undefined, total: undefined }],
     [[], undefined],
     [null, undefined],

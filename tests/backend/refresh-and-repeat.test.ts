@@ -20,11 +20,17 @@ beforeEach(async () => {
 });
 
 const REFRESH = '/api/auth/refresh/';
-const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any token type","code":"token_not_valid"}' };
+const EXPIRED = {
+  status: 401,
+  body: '{"detail":"Given token not valid for any token type","code":"token_not_valid"}',
+};
 /** Answers 401 to anything but the given bearer token. */
 const acceptOnly = (token: string) => (request: SeenRequest) =>
   request.headers.authorization === `Bearer ${token}` ? { status: 200, body: '{"ok":true}' } : EXPIRED;
-const stored = () => [secureStoreContents.get('mn-access-token'), secureStoreContents.get('mn-refresh-token')];
+const stored = () => [
+  secureStoreContents.get('mn-access-token'),
+  secureStoreContents.get('mn-refresh-token'),
+];
 const pathsSeen = () => server.seen.map((r) => r.path);
 
 describe('a 401 refreshes once and repeats once', () => {
@@ -40,7 +46,9 @@ describe('a 401 refreshes once and repeats once', () => {
 
   test('a second 401 after the refresh fails with its own message and keeps the new pair', async () => {
     server.reply('/api/x/', (r) =>
-      r.headers.authorization === 'Bearer new-access' ? { status: 401, body: '{"detail":"Still not allowed."}' } : EXPIRED,
+      r.headers.authorization === 'Bearer new-access'
+        ? { status: 401, body: '{"detail":"Still not allowed."}' }
+        : EXPIRED,
     );
     server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"new-refresh"}' });
     await expect(apiFetch('/api/x/')).rejects.toThrow('Still not allowed.');
@@ -48,19 +56,25 @@ describe('a 401 refreshes once and repeats once', () => {
     expect(stored()).toEqual(['new-access', 'new-refresh']);
   });
 
-  test.each([400, 500])('a refresh answered %i keeps both tokens and fails with the first 401', async (status) => {
-    server.reply('/api/x/', EXPIRED);
-    server.reply(REFRESH, { status, body: '{"detail":"nope"}' });
-    await expect(apiFetch('/api/x/')).rejects.toThrow('Given token not valid for any token type');
-    expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual(['old-access', 'old-refresh']);
-    expect(stored()).toEqual(['old-access', 'old-refresh']);
-  });
+  test.each([400, 500])(
+    'a refresh answered %i keeps both tokens and fails with the first 401',
+    async (status) => {
+      server.reply('/api/x/', EXPIRED);
+      server.reply(REFRESH, { status, body: '{"detail":"nope"}' });
+      await expect(apiFetch('/api/x/')).rejects.toThrow('Given token not valid for any token type');
+      expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual(['old-access', 'old-refresh']);
+      expect(stored()).toEqual(['old-access', 'old-refresh']);
+    },
+  );
 
   test('a refresh answered 401 clears the store and ends the session', async () => {
     const ended = jest.fn();
     const unsubscribe = tokens.onSessionEnded(ended);
     server.reply('/api/x/', EXPIRED);
-    server.reply(REFRESH, { status: 401, body: '{"detail":"Token is blacklisted","code":"token_not_valid"}' });
+    server.reply(REFRESH, {
+      status: 401,
+      body: '{"detail":"Token is blacklisted","code":"token_not_valid"}',
+    });
     await expect(apiFetch('/api/x/')).rejects.toThrow('Given token not valid for any token type');
     unsubscribe();
     expect(ended).toHaveBeenCalledTimes(1);
@@ -69,7 +83,9 @@ describe('a 401 refreshes once and repeats once', () => {
   });
 
   test("a transport failure of the repeat is the client's own error", async () => {
-    server.reply('/api/x/', (r) => (r.headers.authorization === 'Bearer new-access' ? { hangUp: true } : EXPIRED));
+    server.reply('/api/x/', (r) =>
+      r.headers.authorization === 'Bearer new-access' ? { hangUp: true } : EXPIRED,
+    );
     server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"r2"}' });
     const failure = await apiFetch('/api/x/').catch((error: Error) => error);
     expect(failure).toBeInstanceOf(TypeError);
@@ -88,7 +104,9 @@ describe('requests that meet a 401 together share one refresh', () => {
   });
 
   test('a 401 for a token older than the one held repeats without refreshing', async () => {
-    server.reply('/api/slow/', (r) => (r.headers.authorization === 'Bearer newer' ? { status: 200, body: '1' } : EXPIRED));
+    server.reply('/api/slow/', (r) =>
+      r.headers.authorization === 'Bearer newer' ? { status: 200, body: '1' } : EXPIRED,
+    );
     const pending = apiFetch('/api/slow/');
     await tokens.setTokens('newer', 'newer-refresh'); // e.g. another request's refresh ended first
     await expect(pending).resolves.toBe(1);

@@ -58,7 +58,10 @@ describe('reply bodies', () => {
   });
 
   test('a 401 with no refresh token held goes straight to its message', async () => {
-    server.reply('/api/x/', { status: 401, body: '{"detail":"Authentication credentials were not provided."}' });
+    server.reply('/api/x/', {
+      status: 401,
+      body: '{"detail":"Authentication credentials were not provided."}',
+    });
     await expect(app.apiFetch('/api/x/')).rejects.toThrow('Authentication credentials were not provided.');
     expect(server.seen).toHaveLength(1);
   });

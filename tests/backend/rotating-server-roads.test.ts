@@ -25,7 +25,8 @@ beforeEach(() => server.resetLog());
 
 const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123' };
 const expireAccess = () => new Promise((resolve) => setTimeout(resolve, 1200));
-const requestLine = (r: { method: string; path: string; status: number }) => `${r.method} ${r.path} ${r.status}`;
+const requestLine = (r: { method: string; path: string; status: number }) =>
+  `${r.method} ${r.path} ${r.status}`;
 
 describe('every way in gives a working session', () => {
   test('e-mail and password', async () => {
@@ -42,13 +43,18 @@ describe('every way in gives a working session', () => {
   });
 
   test('registration code by e-mail', async () => {
-    const sent = await app.calls.djangoRequestOtp({ email: 'New.Student@Example.test', full_name: 'Maryam Ali' });
+    const sent = await app.calls.djangoRequestOtp({
+      email: 'New.Student@Example.test',
+      full_name: 'Maryam Ali',
+    });
     expect(sent).toMatchObject({ email: 'new.student@example.test', email_error: false });
     const code = await server.otpFor('new.student@example.test');
     expect(server.output).toContain(`OTP for new.student@example.test: ${code}`);
     const answer = await app.calls.djangoVerifyOtp('new.student@example.test', code);
     expect(answer.user).toMatchObject({ first_name: 'Maryam', last_name: 'Ali' });
-    await expect(app.calls.djangoVerifyOtp('new.student@example.test', code)).rejects.toThrow('Invalid or expired code.');
+    await expect(app.calls.djangoVerifyOtp('new.student@example.test', code)).rejects.toThrow(
+      'Invalid or expired code.',
+    );
   });
 
   test('Google code from the stand-in account chooser', async () => {
@@ -68,7 +74,9 @@ describe('every way in gives a working session', () => {
 
     const answer = await app.calls.djangoGoogleAuth({ code, redirectUri });
     expect(answer.user).toMatchObject({ email: 'yusuf@marenthil.test' });
-    await expect(app.calls.djangoGoogleAuth({ code, redirectUri })).rejects.toThrow('Invalid Google authorization code.');
+    await expect(app.calls.djangoGoogleAuth({ code, redirectUri })).rejects.toThrow(
+      'Invalid Google authorization code.',
+    );
   });
 
   test('wrong credentials give the server message and store nothing new', async () => {
@@ -105,7 +113,9 @@ describe('expired access tokens', () => {
     ]);
     expect([classes.length > 0, live.length > 0, summary]).toEqual([true, true, { present: 18, total: 21 }]);
     const log = (await server.requests()).map(requestLine);
-    expect(log.filter((line) => line.startsWith('POST /api/auth/refresh/'))).toEqual(['POST /api/auth/refresh/ 200']);
+    expect(log.filter((line) => line.startsWith('POST /api/auth/refresh/'))).toEqual([
+      'POST /api/auth/refresh/ 200',
+    ]);
     expect(log.filter((line) => line.endsWith(' 401'))).toHaveLength(3);
     expect(log.filter((line) => line.startsWith('GET') && line.endsWith(' 200'))).toHaveLength(3);
     expect(log).toHaveLength(7);
@@ -119,7 +129,9 @@ describe('expired access tokens', () => {
     unsubscribe();
     expect(ended).toHaveBeenCalledTimes(1);
     expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual([null, null]);
-    expect(secureStoreContents.has('mn-access-token') || secureStoreContents.has('mn-refresh-token')).toBe(false);
+    expect(secureStoreContents.has('mn-access-token') || secureStoreContents.has('mn-refresh-token')).toBe(
+      false,
+    );
     expect((await server.requests()).map(requestLine)).toEqual([
       'GET /api/classes/ 401',
       'POST /api/auth/refresh/ 401',

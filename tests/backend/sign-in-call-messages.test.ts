@@ -46,18 +46,33 @@ const messageOf = async (call: Call, status: number, body: string) => {
 
 describe('each sign-in call takes its message by its own rule', () => {
   test.each<[Call, number, string, string]>([
-    ['login', 401, '{"detail":"No active account found with the given credentials"}', 'No active account found with the given credentials'],
+    [
+      'login',
+      401,
+      '{"detail":"No active account found with the given credentials"}',
+      'No active account found with the given credentials',
+    ],
     ['login', 400, '{"username":["This field is required."]}', 'Invalid credentials.'],
     ['login', 401, '{"detail":""}', ''],
     ['login', 401, '{"detail":null}', 'Invalid credentials.'],
     ['verifyOtp', 400, '{"detail":"Invalid or expired code."}', 'Invalid or expired code.'],
     ['verifyOtp', 400, '{"code":["Wrong"]}', 'Invalid or expired code.'],
     ['verifyOtp', 400, '{"detail":""}', ''],
-    ['phone', 400, '{"phone":["No account is registered with this phone number."]}', 'No account is registered with this phone number.'],
+    [
+      'phone',
+      400,
+      '{"phone":["No account is registered with this phone number."]}',
+      'No account is registered with this phone number.',
+    ],
     ['phone', 400, '{"phone":"Unknown number"}', 'Unknown number'],
     ['phone', 400, '{"phone":[]}', 'Could not sign in with this phone number.'],
     ['phone', 400, '{"detail":"","phone":["From list"]}', 'From list'],
-    ['requestOtp', 400, '{"email":["Enter a valid email address."],"phone":["Bad phone"]}', 'Enter a valid email address.'],
+    [
+      'requestOtp',
+      400,
+      '{"email":["Enter a valid email address."],"phone":["Bad phone"]}',
+      'Enter a valid email address.',
+    ],
     ['requestOtp', 400, '{"phone":["Bad phone"]}', 'Bad phone'],
     ['requestOtp', 400, '{"phone":"Bad phone"}', 'Could not send verification code.'],
     ['google', 400, '{"detail":"Invalid Google authorization code."}', 'Invalid Google authorization code.'],
@@ -82,16 +97,26 @@ describe('each sign-in call takes its message by its own rule', () => {
 describe('bodies sent', () => {
   const sentBody = () => JSON.parse(server.seen[server.seen.length - 1].body);
   beforeEach(() => {
-    for (const path of Object.values(PATHS)) server.reply(path, { status: 200, body: '{"access":"a","refresh":"r"}' });
+    for (const path of Object.values(PATHS))
+      server.reply(path, { status: 200, body: '{"access":"a","refresh":"r"}' });
   });
 
   test('phone without a country sends an empty phone_country', async () => {
     await calls.djangoPhoneLogin('+8801712345678');
-    expect(Object.entries(sentBody())).toEqual([['phone', '+8801712345678'], ['phone_country', '']]);
+    expect(Object.entries(sentBody())).toEqual([
+      ['phone', '+8801712345678'],
+      ['phone_country', ''],
+    ]);
   });
 
   test.each([
-    [{ code: 'c1', redirectUri: 'http://x/auth' }, [['code', 'c1'], ['redirect_uri', 'http://x/auth']]],
+    [
+      { code: 'c1', redirectUri: 'http://x/auth' },
+      [
+        ['code', 'c1'],
+        ['redirect_uri', 'http://x/auth'],
+      ],
+    ],
     [{ idToken: 'id', code: '' }, [['id_token', 'id']]],
     [{}, []],
   ])('Google params %j', async (params, entries) => {
@@ -131,8 +156,11 @@ describe('tokens are stored only from a success body', () => {
     await expect(run(call)).rejects.toThrow(`Cannot reach API at ${server.url}. ${hint}`);
   });
 
-  test.each<Call>(['requestOtp', 'verifyOtp', 'google'])('%s unreachable names the API alone', async (call) => {
-    server.reply(PATHS[call], { hangUp: true });
-    await expect(run(call)).rejects.toThrow(new Error(`Cannot reach API at ${server.url}.`));
-  });
+  test.each<Call>(['requestOtp', 'verifyOtp', 'google'])(
+    '%s unreachable names the API alone',
+    async (call) => {
+      server.reply(PATHS[call], { hangUp: true });
+      await expect(run(call)).rejects.toThrow(new Error(`Cannot reach API at ${server.url}.`));
+    },
+  );
 });

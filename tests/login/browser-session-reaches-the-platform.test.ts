@@ -29,14 +29,20 @@ jest.mock('expo-linking', () => ({
 }));
 
 test('the session opens in the app’s own task and is listed among the recent apps', async () => {
-  await expect(browserSession.open('https://accounts.test/o/oauth2/v2/auth?x=1', 'marenthil://oauth')).resolves.toEqual({
+  await expect(
+    browserSession.open('https://accounts.test/o/oauth2/v2/auth?x=1', 'marenthil://oauth'),
+  ).resolves.toEqual({
     type: 'success',
     url: 'marenthil://oauth?code=c',
   });
-  expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith('https://accounts.test/o/oauth2/v2/auth?x=1', 'marenthil://oauth', {
-    createTask: false,
-    showInRecents: true,
-  });
+  expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
+    'https://accounts.test/o/oauth2/v2/auth?x=1',
+    'marenthil://oauth',
+    {
+      createTask: false,
+      showInRecents: true,
+    },
+  );
 });
 
 test('warm-up, cool-down and completing a pending session never fail to their caller', async () => {

@@ -48,7 +48,10 @@ const failures: [string, Failure][] = [
       },
       alert: () => ['Sign in failed', 'No active account found with the given credentials'],
       calls: ['/api/auth/login/'],
-      kept: [['Email', 'amina@marenthil.test'], ['Password', 'bismillah1234']],
+      kept: [
+        ['Email', 'amina@marenthil.test'],
+        ['Password', 'bismillah1234'],
+      ],
     },
   ],
   [
@@ -107,7 +110,10 @@ const failures: [string, Failure][] = [
       },
       alert: () => ['Registration failed', 'Enter a valid email address.'],
       calls: ['/api/auth/request-otp/'],
-      kept: [['Full name', 'Maryam Siddiqui'], ['Email', 'not-an-address']],
+      kept: [
+        ['Full name', 'Maryam Siddiqui'],
+        ['Email', 'not-an-address'],
+      ],
     },
   ],
   [
@@ -120,7 +126,10 @@ const failures: [string, Failure][] = [
         press('Sign in');
         return 'Sign in';
       },
-      alert: () => ['Sign in failed', `Cannot reach API at ${server.url}. Start Django with: python manage.py runserver`],
+      alert: () => [
+        'Sign in failed',
+        `Cannot reach API at ${server.url}. Start Django with: python manage.py runserver`,
+      ],
       calls: ['/api/auth/login/'],
       kept: [['Email', 'amina@marenthil.test']],
     },

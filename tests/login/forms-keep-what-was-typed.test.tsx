@@ -3,7 +3,16 @@ import { screen } from 'expo-router/testing-library';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { startStandIn, type StandIn } from '../../testing/standInServer';
 import { pointAppAt } from '../../testing/testExtra';
-import { isDisabled, openSignIn, press, pressTab, requestCodeFor, type, valueOf, watchAlerts } from './signInKit';
+import {
+  isDisabled,
+  openSignIn,
+  press,
+  pressTab,
+  requestCodeFor,
+  type,
+  valueOf,
+  watchAlerts,
+} from './signInKit';
 
 let server: StandIn;
 beforeAll(async () => {
@@ -72,6 +81,8 @@ test('a code the server could not mail still leads to the code form, with the se
   await openSignIn();
   await requestCodeFor('Maryam Siddiqui', 'maryam@bounce.test');
   expect(screen.getByText('We sent a code to maryam@bounce.test')).toBeOnTheScreen();
-  expect(alerts.shown()).toEqual([['Could not send email', 'We could not send the e-mail. Ask your teacher for the code.']]);
+  expect(alerts.shown()).toEqual([
+    ['Could not send email', 'We could not send the e-mail. Ask your teacher for the code.'],
+  ]);
   expect(isDisabled('Verify & continue')).toBe(false);
 });

@@ -20,7 +20,9 @@ let expectedRequest: string;
 beforeAll(async () => {
   server = await startStandIn(['--google-client-id', CLIENT_ID]);
   pointAppAt(server.url, { googleClientId: CLIENT_ID, googleAuthUrl: server.url });
-  const { browserSession } = require('../../screens/google/browserSession') as { browserSession: BrowserSession };
+  const { browserSession } = require('../../screens/google/browserSession') as {
+    browserSession: BrowserSession;
+  };
   browser = fakeBrowser(browserSession);
   expectedRequest =
     `${server.url}/o/oauth2/v2/auth?client_id=app-1_x.y*z+%28test%29%7E%21%27` +
@@ -55,12 +57,32 @@ const FINISH_IN_BROWSER: [string, string] = [
 ];
 
 const roads: [string, Road][] = [
-  ['"success" with a code', { browse: async () => ({ type: 'success', url: withCode(await freshCode()) }), signedIn: true, exchanges: 1 }],
-  ['"success" at a link without a code', { browse: async () => ({ type: 'success', url: returnLinkWith(RETURN_LINK, 'error=access_denied') }), signedIn: false, exchanges: 0 }],
-  ['"success" without a link', { browse: async () => ({ type: 'success' }), signedIn: false, exchanges: 0, alert: FINISH_IN_BROWSER }],
+  [
+    '"success" with a code',
+    {
+      browse: async () => ({ type: 'success', url: withCode(await freshCode()) }),
+      signedIn: true,
+      exchanges: 1,
+    },
+  ],
+  [
+    '"success" at a link without a code',
+    {
+      browse: async () => ({ type: 'success', url: returnLinkWith(RETURN_LINK, 'error=access_denied') }),
+      signedIn: false,
+      exchanges: 0,
+    },
+  ],
+  [
+    '"success" without a link',
+    { browse: async () => ({ type: 'success' }), signedIn: false, exchanges: 0, alert: FINISH_IN_BROWSER },
+  ],
   ['"cancel"', { browse: async () => ({ type: 'cancel' }), signedIn: false, exchanges: 0 }],
   ['"dismiss"', { browse: async () => ({ type: 'dismiss' }), signedIn: false, exchanges: 0 }],
-  ['an outcome of another kind', { browse: async () => ({ type: 'locked' }), signedIn: false, exchanges: 0, alert: FINISH_IN_BROWSER }],
+  [
+    'an outcome of another kind',
+    { browse: async () => ({ type: 'locked' }), signedIn: false, exchanges: 0, alert: FINISH_IN_BROWSER },
+  ],
   [
     'a launch link with a code, then the browser’s own code',
     {
@@ -98,7 +120,10 @@ const roads: [string, Road][] = [
   [
     'a return link with the code given twice',
     {
-      browse: async () => ({ type: 'success', url: `${withCode(await freshCode())}&code=4%2F0Anever-issued` }),
+      browse: async () => ({
+        type: 'success',
+        url: `${withCode(await freshCode())}&code=4%2F0Anever-issued`,
+      }),
       signedIn: true,
       exchanges: 1,
     },
@@ -195,7 +220,9 @@ test('a launch link is tried by one press only, so a used-up code cannot block t
   browser.spies.open.mockResolvedValueOnce({ type: 'cancel' });
   const app = await openSignIn();
   press('Continue with Google');
-  await waitFor(() => expect(alerts.shown()).toEqual([['Google sign-in failed', 'Invalid Google authorization code.']]));
+  await waitFor(() =>
+    expect(alerts.shown()).toEqual([['Google sign-in failed', 'Invalid Google authorization code.']]),
+  );
   await waitFor(() => expect(isDisabled('Continue with Google')).toBe(false));
 
   browser.spies.open.mockImplementation(async () => ({ type: 'success', url: withCode(await freshCode()) }));

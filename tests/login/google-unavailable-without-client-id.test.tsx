@@ -13,7 +13,9 @@ beforeAll(async () => {
   server = await startScriptedServer();
   // A build without MARENTHIL_GOOGLE_CLIENT_ID, or with only white space in it.
   pointAppAt(server.url, { googleClientId: ' \n' });
-  const { browserSession } = require('../../screens/google/browserSession') as { browserSession: BrowserSession };
+  const { browserSession } = require('../../screens/google/browserSession') as {
+    browserSession: BrowserSession;
+  };
   browser = fakeBrowser(browserSession);
 });
 afterAll(() => server.close());
@@ -23,7 +25,9 @@ test('without a client id a press only says so: no browser, no request, never bu
   const alerts = watchAlerts();
   await openSignIn();
   press('Continue with Google');
-  await waitFor(() => expect(alerts.shown()).toEqual([['Google unavailable', 'MARENTHIL_GOOGLE_CLIENT_ID is not set.']]));
+  await waitFor(() =>
+    expect(alerts.shown()).toEqual([['Google unavailable', 'MARENTHIL_GOOGLE_CLIENT_ID is not set.']]),
+  );
   expect(isDisabled('Continue with Google')).toBe(false);
   expect(isDisabled('Sign in')).toBe(false);
   expect(browser.spies.getLaunchLink).not.toHaveBeenCalled();

@@ -10,11 +10,14 @@ const DEMO_EMAIL = 'amina@marenthil.test';
 export async function codeFromGooglePage(authorizationUrl: string, apiUrl: string): Promise<string> {
   const chooser = await fetch(authorizationUrl);
   if (chooser.status !== 200) throw new Error(`Google page refused the request: ${await chooser.text()}`);
-  const href = new RegExp(`<a [^>]*data-email="${DEMO_EMAIL}" href="([^"]+)"`).exec(await chooser.text())?.[1];
+  const href = new RegExp(`<a [^>]*data-email="${DEMO_EMAIL}" href="([^"]+)"`).exec(
+    await chooser.text(),
+  )?.[1];
   if (!href) throw new Error('no account to choose');
   const chosen = await fetch(new URL(href.replaceAll('&amp;', '&'), apiUrl), { redirect: 'manual' });
   const atRedirectPage = new URL(chosen.headers.get('location') ?? '');
-  if (`${atRedirectPage.origin}${atRedirectPage.pathname}` !== `${apiUrl}/auth`) throw new Error('not sent to /auth');
+  if (`${atRedirectPage.origin}${atRedirectPage.pathname}` !== `${apiUrl}/auth`)
+    throw new Error('not sent to /auth');
   const code = atRedirectPage.searchParams.get('code');
   if (!code) throw new Error('no code');
   return code;

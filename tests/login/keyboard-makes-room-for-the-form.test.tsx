@@ -11,7 +11,10 @@ import { PATIENCE, press, pressTab, type } from './signInKit';
 let server: ScriptedServer;
 beforeAll(async () => {
   server = await startScriptedServer();
-  server.reply('/api/auth/request-otp/', { status: 200, body: '{"email":"m@new.test","detail":"Sent.","email_error":false}' });
+  server.reply('/api/auth/request-otp/', {
+    status: 200,
+    body: '{"email":"m@new.test","detail":"Sent.","email_error":false}',
+  });
   pointAppAt(server.url);
 });
 afterAll(() => server.close());
@@ -40,7 +43,9 @@ const spacing = () => {
   return [style.paddingTop, style.paddingBottom];
 };
 const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
-  act(() => DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } }));
+  act(() =>
+    DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } }),
+  );
 
 test('a shown keyboard compacts the brand block and scrolls to the end at the next frame; hidden, all comes back', async () => {
   await open();
@@ -77,14 +82,20 @@ test('the keyboard is no longer heard once the screen has closed', async () => {
   expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBeGreaterThan(before);
   app.unmount();
   expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(before);
-  expect(DeviceEventEmitter.listenerCount('keyboardDidHide')).toBe(DeviceEventEmitter.listenerCount('keyboardDidShow'));
+  expect(DeviceEventEmitter.listenerCount('keyboardDidHide')).toBe(
+    DeviceEventEmitter.listenerCount('keyboardDidShow'),
+  );
 });
 
 test('Email’s submit key moves on to Password', async () => {
   await open();
   focus.mockClear();
   fireEvent(screen.getByLabelText('Email'), 'submitEditing');
-  expect(focus.mock.contexts.map((input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel)).toEqual(['Password']);
+  expect(
+    focus.mock.contexts.map(
+      (input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel,
+    ),
+  ).toEqual(['Password']);
 });
 
 describe('each field asks for the keyboard and autofill a phone user expects', () => {
@@ -105,15 +116,36 @@ describe('each field asks for the keyboard and autofill a phone user expects', (
   };
   test.each<[string, () => void | Promise<void>, string, Record<string, unknown>]>([
     ['sign-in e-mail', () => {}, 'Email', { ...email, returnKeyType: 'next' }],
-    ['password', () => {}, 'Password', { secureTextEntry: true, autoComplete: 'password', placeholder: 'Your password', returnKeyType: 'go' }],
-    ['phone', () => press('Phone'), 'Phone', { keyboardType: 'phone-pad', autoComplete: 'tel', placeholder: '+8801XXXXXXXXX', returnKeyType: 'go' }],
-    ['full name', () => pressTab('Register'), 'Full name', { autoComplete: 'name', placeholder: 'Your name', returnKeyType: 'next' }],
+    [
+      'password',
+      () => {},
+      'Password',
+      { secureTextEntry: true, autoComplete: 'password', placeholder: 'Your password', returnKeyType: 'go' },
+    ],
+    [
+      'phone',
+      () => press('Phone'),
+      'Phone',
+      { keyboardType: 'phone-pad', autoComplete: 'tel', placeholder: '+8801XXXXXXXXX', returnKeyType: 'go' },
+    ],
+    [
+      'full name',
+      () => pressTab('Register'),
+      'Full name',
+      { autoComplete: 'name', placeholder: 'Your name', returnKeyType: 'next' },
+    ],
     ['register e-mail', () => pressTab('Register'), 'Email', { ...email, returnKeyType: 'send' }],
     [
       'one-time code',
       toCodeForm,
       'Verification code',
-      { keyboardType: 'number-pad', autoComplete: 'one-time-code', textContentType: 'oneTimeCode', placeholder: '6-digit code', returnKeyType: 'done' },
+      {
+        keyboardType: 'number-pad',
+        autoComplete: 'one-time-code',
+        textContentType: 'oneTimeCode',
+        placeholder: '6-digit code',
+        returnKeyType: 'done',
+      },
     ],
   ])('%s', async (_, reach, label, props) => {
     await open();

@@ -7,7 +7,10 @@ import { oauthCodeFromUrl } from '../../screens/google/oauthCode';
 jest.mock('expo-constants', () => ({
   __esModule: true,
   ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
-  default: { executionEnvironment: 'bare', expoConfig: { name: 'Marenthil', slug: 'marenthil', scheme: 'marenthil' } },
+  default: {
+    executionEnvironment: 'bare',
+    expoConfig: { name: 'Marenthil', slug: 'marenthil', scheme: 'marenthil' },
+  },
 }));
 
 test.each<[string, unknown, string | null]>([

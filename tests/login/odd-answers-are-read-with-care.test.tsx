@@ -30,10 +30,30 @@ test('a sign-in answer without a user still finishes, and the tabs send back to 
 });
 
 test.each<[string, string, [string, string | undefined], string]>([
-  ['no address in the answer: the register form stays', '{"detail":"Verification code sent."}', ['Check your email', 'We sent a verification code.'], 'Create your account'],
-  ['an address that is no text: the register form stays', '{"email":7,"email_error":false}', ['Check your email', 'We sent a verification code.'], 'Create your account'],
-  ['a could-not-send flag without words: the title alone', '{"email":"m@new.test","email_error":"smtp down"}', ['Could not send email', undefined], 'Check your email'],
-  ['a could-not-send flag of 0 is no flag', '{"email":"m@new.test","email_error":0,"detail":"x"}', ['Check your email', 'We sent a verification code.'], 'Check your email'],
+  [
+    'no address in the answer: the register form stays',
+    '{"detail":"Verification code sent."}',
+    ['Check your email', 'We sent a verification code.'],
+    'Create your account',
+  ],
+  [
+    'an address that is no text: the register form stays',
+    '{"email":7,"email_error":false}',
+    ['Check your email', 'We sent a verification code.'],
+    'Create your account',
+  ],
+  [
+    'a could-not-send flag without words: the title alone',
+    '{"email":"m@new.test","email_error":"smtp down"}',
+    ['Could not send email', undefined],
+    'Check your email',
+  ],
+  [
+    'a could-not-send flag of 0 is no flag',
+    '{"email":"m@new.test","email_error":0,"detail":"x"}',
+    ['Check your email', 'We sent a verification code.'],
+    'Check your email',
+  ],
 ])('a code request answered with %s', async (_, body, alert, headline) => {
   server.reply('/api/auth/request-otp/', { status: 200, body });
   const alerts = watchAlerts();

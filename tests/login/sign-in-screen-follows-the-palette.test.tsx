@@ -28,8 +28,12 @@ test('the sheet follows the phone’s scheme on every draw; the backdrop and mar
     system.set(scheme);
     const p = Colors[scheme];
     expect(screen.getByText('Welcome back')).toHaveStyle({ color: p.text });
-    expect(screen.getByText('Continue to classes, live sessions, and your progress.')).toHaveStyle({ color: p.textMuted });
-    expect(screen.getByRole('tab', { name: 'Sign in' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Continue to classes, live sessions, and your progress.')).toHaveStyle({
+      color: p.textMuted,
+    });
+    expect(screen.getByRole('tab', { name: 'Sign in' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(screen.getByText('Register')).toHaveStyle({ color: p.textMuted });
     expect(within(screen.getByRole('tab', { name: 'Sign in' })).getByText('Sign in')).toHaveStyle({
       color: p.primary,
@@ -47,7 +51,10 @@ test('the sheet follows the phone’s scheme on every draw; the backdrop and mar
     expect(screen.getByText('or with email')).toHaveStyle({ color: p.textMuted, textTransform: 'uppercase' });
 
     const gradient = screen.UNSAFE_getByType(LinearGradient).props;
-    expect([gradient.colors, gradient.locations]).toEqual([['#07151C', '#0F2F3A', '#1F5A6E'], [0, 0.45, 1]]);
+    expect([gradient.colors, gradient.locations]).toEqual([
+      ['#07151C', '#0F2F3A', '#1F5A6E'],
+      [0, 0.45, 1],
+    ]);
     expect(screen.getByText('Islamic learning, anywhere')).toHaveStyle({ color: 'rgba(232,245,238,0.82)' });
     expect(screen.getByText('G')).toHaveStyle({ color: '#4285F4', fontWeight: '700' });
     expect(screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props.style).toBe('light');

@@ -1,7 +1,16 @@
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { startStandIn, type StandIn } from '../../testing/standInServer';
 import { pointAppAt } from '../../testing/testExtra';
-import { authCalls, isDisabled, openSignIn, press, pressTab, requestCodeFor, type, watchAlerts } from './signInKit';
+import {
+  authCalls,
+  isDisabled,
+  openSignIn,
+  press,
+  pressTab,
+  requestCodeFor,
+  type,
+  watchAlerts,
+} from './signInKit';
 
 let server: StandIn;
 beforeAll(async () => {

@@ -15,7 +15,8 @@ beforeEach(() => {
   secureStoreContents.clear();
   server.seen.length = 0;
   server.reply('/api/auth/me/', { status: 200, body: '{"first_name":"Amina"}' });
-  for (const path of ['/api/classes/', '/api/sessions/live/']) server.reply(path, { status: 200, body: '[]' });
+  for (const path of ['/api/classes/', '/api/sessions/live/'])
+    server.reply(path, { status: 200, body: '[]' });
   server.reply('/api/attendance/summary/', { status: 200, body: '{"present":1,"total":2}' });
 });
 

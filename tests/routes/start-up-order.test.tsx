@@ -49,7 +49,9 @@ describe('start-up waits for the update gate', () => {
   });
 
   test('a failed check shows the failure with "Continue", which lets the app start', async () => {
-    const { app } = start({ check: { after: 5000, failure: new Error('The update server is unreachable.') } });
+    const { app } = start({
+      check: { after: 5000, failure: new Error('The update server is unreachable.') },
+    });
     await advance(5000);
     expect(screen.getByText('Update failed')).toBeTruthy();
     expect(screen.getByText('The update server is unreachable.')).toBeTruthy();

@@ -59,7 +59,13 @@ describe('control endpoints', () => {
       }
       assert.equal((await fetch(`${server.url}/`)).status, 200, `${mode}: the portal still answers`);
       const log = (await server.call<Body[]>('/__control/requests')).body;
-      assert.deepEqual(log.map((e) => [e.path, e.status]), [['/api/classes/', outcome === 'dropped' ? 0 : outcome], ['/', 200]]);
+      assert.deepEqual(
+        log.map((e) => [e.path, e.status]),
+        [
+          ['/api/classes/', outcome === 'dropped' ? 0 : outcome],
+          ['/', 200],
+        ],
+      );
     }
     await post('/__control/fault', { mode: 'none' });
     assert.equal((await server.call('/api/classes/')).status, 401);
@@ -106,7 +112,10 @@ describe('without --control', () => {
       ['/__control/fault', 'POST'],
       ['/__control/access-seconds', 'POST'],
     ]) {
-      const res = await server.call(String(path), { method, json: method === 'POST' ? { mode: 'down', seconds: 1 } : undefined });
+      const res = await server.call(String(path), {
+        method,
+        json: method === 'POST' ? { mode: 'down', seconds: 1 } : undefined,
+      });
       assert.deepEqual([res.status, res.body], [404, { detail: 'Not found.' }], path);
     }
     assert.equal((await server.call('/api/classes/')).status, 401);

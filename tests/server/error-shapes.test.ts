@@ -11,7 +11,13 @@ describe('DRF error shapes', () => {
 
   type Case = { name: string; path: string; options: () => CallOptions; status: number; body: unknown };
   const cases: Case[] = [
-    { name: 'unknown path', path: '/api/nothing-here/', options: () => ({}), status: 404, body: { detail: 'Not found.' } },
+    {
+      name: 'unknown path',
+      path: '/api/nothing-here/',
+      options: () => ({}),
+      status: 404,
+      body: { detail: 'Not found.' },
+    },
     {
       name: 'path without its trailing slash',
       path: '/api/classes',
@@ -84,7 +90,11 @@ describe('DRF error shapes', () => {
     const origin = 'http://localhost:8081';
     const preflight = await fetch(`${server.url}/api/classes/`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), origin);

@@ -100,9 +100,12 @@ describe('Google road', () => {
       [`${EXTRA_ORIGIN}/oauth`, `${EXTRA_ORIGIN}/oauth?code=4%2Fabc`],
     ];
     for (const [returnLink, location] of allowed) {
-      const res = await fetch(`${authPage()}?code=4%2Fabc&state=${encodeURIComponent(appState(returnLink))}`, {
-        redirect: 'manual',
-      });
+      const res = await fetch(
+        `${authPage()}?code=4%2Fabc&state=${encodeURIComponent(appState(returnLink))}`,
+        {
+          redirect: 'manual',
+        },
+      );
       assert.equal(res.status, 302, returnLink);
       assert.equal(res.headers.get('location'), location);
     }
@@ -118,7 +121,9 @@ describe('Google road', () => {
       'mn_mobile|',
     ];
     for (const state of refused) {
-      const res = await fetch(`${authPage()}?code=4%2Fabc&state=${encodeURIComponent(state)}`, { redirect: 'manual' });
+      const res = await fetch(`${authPage()}?code=4%2Fabc&state=${encodeURIComponent(state)}`, {
+        redirect: 'manual',
+      });
       assert.equal(res.status, 400, state);
       assert.equal(res.headers.get('location'), null, state);
       assert.equal(res.headers.get('cache-control'), 'no-store');
@@ -140,7 +145,10 @@ describe('Google road', () => {
       [authorizeUrl({ redirect_uri: `${authPage()}${hostile}` }), escaped],
       [authorizeUrl({ state: `${hostile}&x=<img src=x onerror=alert(1)>` }), null],
       [`${server.url}/meet/${encodeURIComponent(hostile)}/`, `Meeting room: ${escaped}`],
-      [`${authPage()}?code=${encodeURIComponent(hostile)}&state=${encodeURIComponent(appState(`marenthil://oauth#${hostile}`))}`, null],
+      [
+        `${authPage()}?code=${encodeURIComponent(hostile)}&state=${encodeURIComponent(appState(`marenthil://oauth#${hostile}`))}`,
+        null,
+      ],
     ];
     for (const [url, expected] of pages) {
       const html = await (await fetch(url, { redirect: 'manual' })).text();

@@ -20,8 +20,14 @@ describe('learning data per user', () => {
     assert.ok(yusuf.every((c) => !aminaIds.has(c.id)));
     assert.ok(amina.every((c) => typeof c.id === 'number' && typeof c.name === 'string'));
     assert.ok(new Set(amina.map((c) => c.status)).has('upcoming'));
-    assert.ok(amina.some((c) => !('subject' in c) && !('color' in c) && !('description' in c)), 'a class without optional members');
-    assert.ok(amina.some((c) => c.subject === null && c.teacher_name === null), 'a class with null members');
+    assert.ok(
+      amina.some((c) => !('subject' in c) && !('color' in c) && !('description' in c)),
+      'a class without optional members',
+    );
+    assert.ok(
+      amina.some((c) => c.subject === null && c.teacher_name === null),
+      'a class with null members',
+    );
 
     assert.equal((await get<Body[]>('yusuf', '/api/sessions/live/')).body.length, 0);
     assert.deepEqual((await get('amina', '/api/attendance/summary/')).body, { present: 18, total: 21 });
@@ -81,13 +87,18 @@ describe('learning data per user', () => {
     }
     for (const shape of ['meeting_url', 'join_url', 'url', '{}', '204']) assert.ok(shapes.has(shape), shape);
 
-    const theirs = await server.call(`/api/sessions/${String(sessions[0]?.id)}/join/`, { token: tokens.yusuf, json: {} });
+    const theirs = await server.call(`/api/sessions/${String(sessions[0]?.id)}/join/`, {
+      token: tokens.yusuf,
+      json: {},
+    });
     assert.deepEqual([theirs.status, theirs.body], [404, { detail: 'Not found.' }]);
   });
 
   test('links are built from the address the client used', async () => {
     const base = server.url.replace('127.0.0.1', 'localhost');
-    const res = await fetch(`${base}/api/sessions/live/`, { headers: { Authorization: `Bearer ${tokens.amina}` } });
+    const res = await fetch(`${base}/api/sessions/live/`, {
+      headers: { Authorization: `Bearer ${tokens.amina}` },
+    });
     const linked = ((await res.json()) as Body[]).find((s) => s.meeting_url);
     assert.ok(String(linked?.meeting_url).startsWith(`${base}/meet/`));
   });
@@ -107,7 +118,10 @@ describe('generated classes', () => {
           assert.ok(new Set(classes.map((c) => c[key])).size >= 2, key);
         }
         const last = classes.at(-1) ?? {};
-        assert.deepEqual((await server.call(`/api/classes/${String(last.id)}/`, { token: access })).body, last);
+        assert.deepEqual(
+          (await server.call(`/api/classes/${String(last.id)}/`, { token: access })).body,
+          last,
+        );
       });
     });
   }

@@ -37,9 +37,14 @@ describe('sign-in calls', () => {
     });
     assert.deepEqual(await assertSignedInAs(ok, AMINA), AMINA_USER);
 
-    const yusuf = await server.call<SignedIn>('/api/auth/login/', { json: { username: YUSUF, password: 'bismillah123' } });
+    const yusuf = await server.call<SignedIn>('/api/auth/login/', {
+      json: { username: YUSUF, password: 'bismillah123' },
+    });
     const user = await assertSignedInAs(yusuf, YUSUF);
-    assert.deepEqual([user.roles, user.active_role, user.locale, user.profile_complete], [['student', 'parent'], 'parent', 'bn', false]);
+    assert.deepEqual(
+      [user.roles, user.active_role, user.locale, user.profile_complete],
+      [['student', 'parent'], 'parent', 'bn', false],
+    );
 
     for (const json of [
       { username: AMINA, password: 'Bismillah123' },
@@ -57,7 +62,11 @@ describe('sign-in calls', () => {
       [{ phone: '01712345678', phone_country: 'BD' }, 200, AMINA],
       [{ phone: '01712345678', phone_country: '' }, 200, AMINA],
       [{ phone: '+880 1712-345678' }, 200, AMINA],
-      [{ phone: '+8801700000000', phone_country: '' }, 400, { phone: ['No account is registered with this phone number.'] }],
+      [
+        { phone: '+8801700000000', phone_country: '' },
+        400,
+        { phone: ['No account is registered with this phone number.'] },
+      ],
       [{ phone: '   ', phone_country: '' }, 400, { phone: ['This field is required.'] }],
       [{ phone_country: 'BD' }, 400, { phone: ['This field is required.'] }],
     ];
@@ -71,14 +80,20 @@ describe('sign-in calls', () => {
 
   describe('e-mailed code', () => {
     const request = (json: Body) => server.call('/api/auth/request-otp/', { json });
-    const verify = (email: string, code: string) => server.call<SignedIn>('/api/auth/verify-otp/', { json: { email, code } });
-    const latestCode = async (email: string) => String((await server.call(`/__control/otp?email=${encodeURIComponent(email)}`)).body.code);
+    const verify = (email: string, code: string) =>
+      server.call<SignedIn>('/api/auth/verify-otp/', { json: { email, code } });
+    const latestCode = async (email: string) =>
+      String((await server.call(`/__control/otp?email=${encodeURIComponent(email)}`)).body.code);
     const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
     test('request answers with the normalised address and logs the code', async () => {
       const res = await request({ email: '  Zaid.Harith@Example.COM ', full_name: 'Zaid ibn Harith' });
       assert.equal(res.status, 200);
-      assert.deepEqual(res.body, { email: 'zaid.harith@example.com', detail: 'Verification code sent.', email_error: false });
+      assert.deepEqual(res.body, {
+        email: 'zaid.harith@example.com',
+        detail: 'Verification code sent.',
+        email_error: false,
+      });
       const code = await latestCode('zaid.harith@example.com');
       assert.match(code, /^\d{6}$/);
       assert.equal(server.lines.at(-1), `OTP for zaid.harith@example.com: ${code}`);
@@ -98,10 +113,16 @@ describe('sign-in calls', () => {
       const cases: [Body, unknown][] = [
         [{ full_name: 'Zaid' }, { email: ['This field is required.'] }],
         [{ email: 'not-an-address', full_name: 'Zaid' }, { email: ['Enter a valid email address.'] }],
-        [{ email: 'z@example.com', full_name: ' Z ' }, { full_name: ['Ensure this field has at least 2 characters.'] }],
+        [
+          { email: 'z@example.com', full_name: ' Z ' },
+          { full_name: ['Ensure this field has at least 2 characters.'] },
+        ],
         [
           { email: 'nope', full_name: 'Z' },
-          { email: ['Enter a valid email address.'], full_name: ['Ensure this field has at least 2 characters.'] },
+          {
+            email: ['Enter a valid email address.'],
+            full_name: ['Ensure this field has at least 2 characters.'],
+          },
         ],
       ];
       for (const [json, body] of cases) {
@@ -116,8 +137,13 @@ describe('sign-in calls', () => {
       const code = await latestCode('maryam@example.com');
       const res = await verify(' Maryam@Example.com ', ` ${code} `);
       const user = await assertSignedInAs(res, 'maryam@example.com');
-      assert.deepEqual([user.first_name, user.last_name, user.profile_complete], ['Maryam', 'bint Imran', false]);
-      assert.deepEqual((await verify('maryam@example.com', code)).body, { detail: 'Invalid or expired code.' });
+      assert.deepEqual(
+        [user.first_name, user.last_name, user.profile_complete],
+        ['Maryam', 'bint Imran', false],
+      );
+      assert.deepEqual((await verify('maryam@example.com', code)).body, {
+        detail: 'Invalid or expired code.',
+      });
     });
 
     test('the code of an existing account signs into that account', async () => {
@@ -152,7 +178,10 @@ describe('sign-in calls', () => {
 
     test('verify validation', async () => {
       const res = await server.call('/api/auth/verify-otp/', { json: {} });
-      assert.deepEqual([res.status, res.body], [400, { email: ['This field is required.'], code: ['This field is required.'] }]);
+      assert.deepEqual(
+        [res.status, res.body],
+        [400, { email: ['This field is required.'], code: ['This field is required.'] }],
+      );
       const unknown = await verify('never-asked@example.com', '123456');
       assert.deepEqual([unknown.status, unknown.body], [400, { detail: 'Invalid or expired code.' }]);
     });

@@ -19,7 +19,11 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export async function call<T = Body>(base: string, path: string, options: CallOptions = {}): Promise<Answer<T>> {
+export async function call<T = Body>(
+  base: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer<T>> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   let body: string | undefined;

@@ -45,7 +45,10 @@ describe('access tokens', () => {
       [
         'scheme alone',
         'Bearer',
-        { detail: 'Authorization header must contain two space-delimited values', code: 'bad_authorization_header' },
+        {
+          detail: 'Authorization header must contain two space-delimited values',
+          code: 'bad_authorization_header',
+        },
       ],
       ['not a JWT', 'Bearer not-a-token', NOT_VALID],
       ['refresh token as access', `Bearer ${refresh}`, NOT_VALID],
@@ -87,7 +90,8 @@ describe('refresh rotation', () => {
     const answers = await burst(() => refreshWith(refresh));
     const statuses = answers.map((a) => a.status).sort();
     assert.deepEqual(statuses, [200, 401, 401, 401, 401, 401, 401, 401]);
-    for (const a of answers.filter((x) => x.status === 401)) assert.equal(a.body.detail, 'Token is blacklisted');
+    for (const a of answers.filter((x) => x.status === 401))
+      assert.equal(a.body.detail, 'Token is blacklisted');
   });
 
   test('refuses what is not a live refresh token', async () => {
@@ -110,7 +114,10 @@ describe('refresh rotation', () => {
     const b = await server.signIn('yusuf@marenthil.test');
     assert.equal((await server.call('/__control/revoke', { method: 'POST' })).status, 200);
     for (const token of [a.refresh, b.refresh]) {
-      assert.deepEqual((await refreshWith(token)).body, { detail: 'Token is blacklisted', code: 'token_not_valid' });
+      assert.deepEqual((await refreshWith(token)).body, {
+        detail: 'Token is blacklisted',
+        code: 'token_not_valid',
+      });
     }
     const fresh = await server.signIn(AMINA);
     assert.equal((await refreshWith(fresh.refresh)).status, 200);

@@ -7,13 +7,33 @@ const signedIn: SessionState = { user: amina, loading: false, refreshing: false 
 describe('session transitions', () => {
   test.each<[string, SessionState, SessionAction, SessionState]>([
     ['restore with a user', initialSessionState, { type: 'restore-finished', user: amina }, signedIn],
-    ['restore without one', initialSessionState, { type: 'restore-finished', user: null }, { user: null, loading: false, refreshing: false }],
-    ['a sign-in sets the user only', { ...initialSessionState, loading: false }, { type: 'signed-in', user: amina }, signedIn],
+    [
+      'restore without one',
+      initialSessionState,
+      { type: 'restore-finished', user: null },
+      { user: null, loading: false, refreshing: false },
+    ],
+    [
+      'a sign-in sets the user only',
+      { ...initialSessionState, loading: false },
+      { type: 'signed-in', user: amina },
+      signedIn,
+    ],
     ['sign-out', signedIn, { type: 'signed-out' }, { ...signedIn, user: null }],
     ['a refused refresh ends the session', signedIn, { type: 'session-ended' }, { ...signedIn, user: null }],
-    ['session ended during the restore keeps loading', initialSessionState, { type: 'session-ended' }, initialSessionState],
+    [
+      'session ended during the restore keeps loading',
+      initialSessionState,
+      { type: 'session-ended' },
+      initialSessionState,
+    ],
     ['profile refresh starts', signedIn, { type: 'refresh-started' }, { ...signedIn, refreshing: true }],
-    ['profile refresh fails', { ...signedIn, refreshing: true }, { type: 'refresh-finished', user: null }, { ...signedIn, user: null }],
+    [
+      'profile refresh fails',
+      { ...signedIn, refreshing: true },
+      { type: 'refresh-finished', user: null },
+      { ...signedIn, user: null },
+    ],
   ])('%s', (_, state, action, expected) => {
     expect(sessionReducer(state, action)).toEqual(expected);
   });
@@ -25,7 +45,11 @@ describe('displayName', () => {
     ['first and last name', { first_name: 'Amina', last_name: 'Rahman' }, 'Amina Rahman'],
     ['only a last name', { last_name: 'Rahman' }, 'Rahman'],
     ['inner white space stays', { first_name: ' Nur  al ', last_name: '' }, 'Nur  al'],
-    ['blank names, empty email, a phone', { first_name: ' ', last_name: '\n', email: '', phone: '+880' }, '+880'],
+    [
+      'blank names, empty email, a phone',
+      { first_name: ' ', last_name: '\n', email: '', phone: '+880' },
+      '+880',
+    ],
     ['email before phone', { email: 'a@b.test', phone: '+880' }, 'a@b.test'],
     ['username last', { username: 'amina_r' }, 'amina_r'],
     ['none of the five', { persona: 'student' }, 'Student'],

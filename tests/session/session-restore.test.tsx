@@ -28,8 +28,13 @@ const store = (access?: string, refresh?: string) => {
   if (access) secureStoreContents.set('mn-access-token', access);
   if (refresh) secureStoreContents.set('mn-refresh-token', refresh);
 };
-const stored = () => [secureStoreContents.get('mn-access-token') ?? null, secureStoreContents.get('mn-refresh-token') ?? null];
-const wrapper = ({ children }: { children: ReactNode }) => <session.AuthProvider>{children}</session.AuthProvider>;
+const stored = () => [
+  secureStoreContents.get('mn-access-token') ?? null,
+  secureStoreContents.get('mn-refresh-token') ?? null,
+];
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <session.AuthProvider>{children}</session.AuthProvider>
+);
 const restore = async () => {
   const hook = renderHook(() => session.useAuth(), { wrapper });
   expect(hook.result.current.loading).toBe(true);
@@ -64,7 +69,9 @@ describe('restoring the stored session', () => {
   test('an expired access token with a good refresh: one refresh, one repeat, new pair kept', async () => {
     store('A', 'R');
     server.reply(ME, (r) =>
-      r.headers.authorization === 'Bearer A2' ? { status: 200, body: '{"username":"amina"}' } : { status: 401, body: '{}' },
+      r.headers.authorization === 'Bearer A2'
+        ? { status: 200, body: '{"username":"amina"}' }
+        : { status: 401, body: '{}' },
     );
     server.reply(REFRESH, { status: 200, body: '{"access":"A2","refresh":"R2"}' });
     const { result } = await restore();
@@ -75,7 +82,12 @@ describe('restoring the stored session', () => {
 
   test.each<[string, ScriptedReply, ScriptedReply, (string | null)[]]>([
     ['both refused: cleared', { status: 401, body: '{}' }, { status: 401, body: '{}' }, [null, null]],
-    ['a 401 that no refresh cured (refresh 500): cleared', { status: 401, body: '{}' }, { status: 500 }, [null, null]],
+    [
+      'a 401 that no refresh cured (refresh 500): cleared',
+      { status: 401, body: '{}' },
+      { status: 500 },
+      [null, null],
+    ],
     ['server error: kept for the next start', { status: 500, body: '<html>' }, { status: 200 }, ['A', 'R']],
     ['bad gateway: kept', { status: 502, body: '' }, { status: 200 }, ['A', 'R']],
     ['server unreachable: kept', { hangUp: true }, { hangUp: true }, ['A', 'R']],

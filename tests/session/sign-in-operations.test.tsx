@@ -19,7 +19,9 @@ beforeEach(() => {
 });
 
 const signedInBody = '{"access":"A","refresh":"R","user":{"first_name":"Amina"}}';
-const wrapper = ({ children }: { children: ReactNode }) => <session.AuthProvider>{children}</session.AuthProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <session.AuthProvider>{children}</session.AuthProvider>
+);
 const ready = async () => {
   const hook = renderHook(() => session.useAuth(), { wrapper });
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
@@ -29,10 +31,32 @@ const sent = () => JSON.parse(server.seen[server.seen.length - 1].body);
 
 describe('sign-in operations trim what the student typed, never the password', () => {
   test.each([
-    ['e-mail', '/api/auth/login/', (a: ReturnType<typeof session.useAuth>) => a.signInWithEmail('  amina@marenthil.test\n', '  pass word '), { username: 'amina@marenthil.test', password: '  pass word ' }],
-    ['phone', '/api/auth/phone/', (a: ReturnType<typeof session.useAuth>) => a.signInWithPhone(' +8801712345678 '), { phone: '+8801712345678', phone_country: '' }],
-    ['code', '/api/auth/verify-otp/', (a: ReturnType<typeof session.useAuth>) => a.signInWithOtp(' new@student.test ', ' 123456\n'), { email: 'new@student.test', code: '123456' }],
-    ['Google', '/api/auth/google/', (a: ReturnType<typeof session.useAuth>) => a.signInWithGoogle({ code: ' c ', redirectUri: 'http://x/auth' }), { code: ' c ', redirect_uri: 'http://x/auth' }],
+    [
+      'e-mail',
+      '/api/auth/login/',
+      (a: ReturnType<typeof session.useAuth>) =>
+        a.signInWithEmail('  amina@marenthil.test\n', '  pass word '),
+      { username: 'amina@marenthil.test', password: '  pass word ' },
+    ],
+    [
+      'phone',
+      '/api/auth/phone/',
+      (a: ReturnType<typeof session.useAuth>) => a.signInWithPhone(' +8801712345678 '),
+      { phone: '+8801712345678', phone_country: '' },
+    ],
+    [
+      'code',
+      '/api/auth/verify-otp/',
+      (a: ReturnType<typeof session.useAuth>) => a.signInWithOtp(' new@student.test ', ' 123456\n'),
+      { email: 'new@student.test', code: '123456' },
+    ],
+    [
+      'Google',
+      '/api/auth/google/',
+      (a: ReturnType<typeof session.useAuth>) =>
+        a.signInWithGoogle({ code: ' c ', redirectUri: 'http://x/auth' }),
+      { code: ' c ', redirect_uri: 'http://x/auth' },
+    ],
   ])('%s', async (_, path, signIn, body) => {
     server.reply(path, { status: 200, body: signedInBody });
     const auth = await ready();
@@ -56,10 +80,15 @@ test('an answer without a user stores the pair but leaves nobody signed in', asy
 });
 
 test('a failed sign-in passes its error on and changes nothing', async () => {
-  server.reply('/api/auth/login/', { status: 401, body: '{"detail":"No active account found with the given credentials"}' });
+  server.reply('/api/auth/login/', {
+    status: 401,
+    body: '{"detail":"No active account found with the given credentials"}',
+  });
   const auth = await ready();
   await act(() =>
-    expect(auth.current.signInWithEmail('a@b.test', 'bad')).rejects.toThrow('No active account found with the given credentials'),
+    expect(auth.current.signInWithEmail('a@b.test', 'bad')).rejects.toThrow(
+      'No active account found with the given credentials',
+    ),
   );
   expect(auth.current.user).toBeNull();
   expect(secureStoreContents.size).toBe(0);
@@ -75,7 +104,11 @@ test('requestOtp gives only email, detail and email_error, and never signs in', 
   await act(async () => {
     result = await auth.current.requestOtp({ email: 'new@student.test', full_name: 'New Student' });
   });
-  expect(result).toEqual({ email: 'new@student.test', detail: 'Verification code sent.', email_error: false });
+  expect(result).toEqual({
+    email: 'new@student.test',
+    detail: 'Verification code sent.',
+    email_error: false,
+  });
   expect(sent()).toEqual({ email: 'new@student.test', full_name: 'New Student' });
   expect(auth.current.user).toBeNull();
   expect(secureStoreContents.size).toBe(0);

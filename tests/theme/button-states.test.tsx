@@ -11,7 +11,15 @@ afterEach(resetSystemScheme);
 function fingerDown(element: ReturnType<typeof screen.getByRole>) {
   act(() => {
     element.props.onResponderGrant({
-      nativeEvent: { timestamp: Date.now(), pageX: 0, pageY: 0, locationX: 0, locationY: 0, touches: [], changedTouches: [] },
+      nativeEvent: {
+        timestamp: Date.now(),
+        pageX: 0,
+        pageY: 0,
+        locationX: 0,
+        locationY: 0,
+        touches: [],
+        changedTouches: [],
+      },
       persist: () => {},
       currentTarget: { measure: () => {} },
     });

@@ -1,6 +1,14 @@
 import { render, renderHook, screen } from '@testing-library/react-native';
 
-import { Colors, useColorScheme, useThemeColor, useThemeColors, Text, View, type ColorRole } from '../../theme';
+import {
+  Colors,
+  useColorScheme,
+  useThemeColor,
+  useThemeColors,
+  Text,
+  View,
+  type ColorRole,
+} from '../../theme';
 import { fakeSystemScheme, resetSystemScheme, type SystemScheme } from './systemScheme';
 
 afterEach(resetSystemScheme);
@@ -72,7 +80,12 @@ describe('overrides for one scheme', () => {
   });
 
   test.each([
-    ['lightColor only, under dark, takes the palette text', 'dark', { lightColor: '#ABCDEF' }, Colors.dark.text],
+    [
+      'lightColor only, under dark, takes the palette text',
+      'dark',
+      { lightColor: '#ABCDEF' },
+      Colors.dark.text,
+    ],
     ['lightColor under light', 'light', { lightColor: '#ABCDEF' }, '#ABCDEF'],
     ['darkColor under dark', 'dark', { darkColor: '#FEDCBA' }, '#FEDCBA'],
   ] as const)('themed Text: %s', (_, system, props, expected) => {

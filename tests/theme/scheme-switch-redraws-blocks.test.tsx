@@ -31,7 +31,10 @@ test('switching the phone to dark redraws every block on display in the dark pal
   const expectPalette = (scheme: 'light' | 'dark') => {
     const p = Colors[scheme];
     expect(screen.root).toHaveStyle({ backgroundColor: p.background });
-    expect(screen.getByText('Title').parent?.parent?.parent).toHaveStyle({ backgroundColor: p.card, borderColor: p.border });
+    expect(screen.getByText('Title').parent?.parent?.parent).toHaveStyle({
+      backgroundColor: p.card,
+      borderColor: p.border,
+    });
     expect(screen.getByText('Title')).toHaveStyle({ color: p.text });
     expect(screen.getByText('Subtitle')).toHaveStyle({ color: p.textMuted });
     expect(screen.getByText('Body')).toHaveStyle({ color: p.text });

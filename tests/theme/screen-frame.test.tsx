@@ -9,9 +9,21 @@ afterEach(resetSystemScheme);
 describe('safe-area insets', () => {
   // The native safe-area view receives one mode per edge: "additive" insets it, "off" does not.
   test.each([
-    ['no edges given insets all four', undefined, { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive' }],
-    ['an empty list lets the content reach under the system bars', [], { top: 'off', right: 'off', bottom: 'off', left: 'off' }],
-    ['only the listed edges are inset', ['top', 'bottom'], { top: 'additive', right: 'off', bottom: 'additive', left: 'off' }],
+    [
+      'no edges given insets all four',
+      undefined,
+      { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive' },
+    ],
+    [
+      'an empty list lets the content reach under the system bars',
+      [],
+      { top: 'off', right: 'off', bottom: 'off', left: 'off' },
+    ],
+    [
+      'only the listed edges are inset',
+      ['top', 'bottom'],
+      { top: 'additive', right: 'off', bottom: 'additive', left: 'off' },
+    ],
   ] as const)('%s', (_, edges, expected) => {
     render(<Screen edges={edges}>{null}</Screen>);
     expect(screen.root.props.edges).toEqual(expected);

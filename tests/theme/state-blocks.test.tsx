@@ -8,7 +8,11 @@ afterEach(resetSystemScheme);
 describe('EmptyState', () => {
   test('shows its title and body in the title and muted styles', () => {
     render(<EmptyState title="No classes yet" body="Ask your teacher to enrol you." />);
-    expect(screen.getByText('No classes yet')).toHaveStyle({ fontSize: 24, fontWeight: '700', color: Colors.light.text });
+    expect(screen.getByText('No classes yet')).toHaveStyle({
+      fontSize: 24,
+      fontWeight: '700',
+      color: Colors.light.text,
+    });
     expect(screen.getByText('Ask your teacher to enrol you.')).toHaveStyle({
       fontSize: 13,
       color: Colors.light.textMuted,

@@ -26,7 +26,9 @@ test('alerts show as in-app dialogs, one at a time, closing on any button', () =
 
   const first = dialogTitled('Leave class?');
   expect(within(first).getByText('You can rejoin from the Live tab.')).toBeOnTheScreen();
-  expect(within(first).getByRole('button', { name: 'Leave' })).toHaveStyle({ backgroundColor: Colors.light.danger });
+  expect(within(first).getByRole('button', { name: 'Leave' })).toHaveStyle({
+    backgroundColor: Colors.light.danger,
+  });
   expect(within(first).getByRole('button', { name: 'Stay' })).toHaveStyle({
     backgroundColor: 'transparent',
     borderColor: Colors.light.border,
@@ -40,7 +42,11 @@ test('alerts show as in-app dialogs, one at a time, closing on any button', () =
 
   // The second alert waited its turn; with no buttons given it offers a single "OK".
   const second = dialogTitled('Signed out');
-  expect(within(second).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
+  expect(
+    within(second)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel),
+  ).toEqual(['OK']);
   fireEvent.press(within(second).getByRole('button', { name: 'OK' }));
   expect(screen.toJSON()).toBeNull();
 });

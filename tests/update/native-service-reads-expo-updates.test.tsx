@@ -27,7 +27,9 @@ test.each([
   [{ isAvailable: true, isRollBackToEmbedded: true }, true],
   [{ isAvailable: false, isRollBackToEmbedded: false }, false],
 ])('a check answering %p means available = %p', async (answer, available) => {
-  jest.mocked(Updates.checkForUpdateAsync).mockResolvedValue(answer as Awaited<ReturnType<typeof Updates.checkForUpdateAsync>>);
+  jest
+    .mocked(Updates.checkForUpdateAsync)
+    .mockResolvedValue(answer as Awaited<ReturnType<typeof Updates.checkForUpdateAsync>>);
   await expect(updateService.check()).resolves.toBe(available);
 });
 

@@ -45,31 +45,47 @@ const scenarios: Scenario[] = [
   {
     name: 'the pending reload fails: the failure is shown',
     script: { pending: true, reload: { after: 50, failure: new Error('Restart failed') } },
-    timeline: [[0, 'downloading'], [50, 'error', 'Restart failed']],
+    timeline: [
+      [0, 'downloading'],
+      [50, 'error', 'Restart failed'],
+    ],
     calls: { check: 0, fetch: 0, reload: 1 },
   },
   {
     name: 'no update after 3 s: ready at 3 s, the time-out stopped',
     script: { check: { after: 3000, value: false } },
-    timeline: [[2999, 'checking'], [3000, 'ready']],
+    timeline: [
+      [2999, 'checking'],
+      [3000, 'ready'],
+    ],
     calls: { check: 1, fetch: 0, reload: 0 },
   },
   {
     name: 'no answer in 12 s: ready at 12 s, a later "available" is dropped',
     script: { check: { after: 15000, value: true } },
-    timeline: [[11999, 'checking'], [12000, 'ready'], [15000, 'ready']],
+    timeline: [
+      [11999, 'checking'],
+      [12000, 'ready'],
+      [15000, 'ready'],
+    ],
     calls: { check: 1, fetch: 0, reload: 0 },
   },
   {
     name: 'a check failing after the time-out changes nothing',
     script: { check: { after: 13000, failure: new Error('Server unreachable') } },
-    timeline: [[12000, 'ready'], [13000, 'ready']],
+    timeline: [
+      [12000, 'ready'],
+      [13000, 'ready'],
+    ],
     calls: { check: 1, fetch: 0, reload: 0 },
   },
   {
     name: 'the check fails at 5 s: its message is shown',
     script: { check: { after: 5000, failure: new Error('Server unreachable') } },
-    timeline: [[4999, 'checking'], [5000, 'error', 'Server unreachable']],
+    timeline: [
+      [4999, 'checking'],
+      [5000, 'error', 'Server unreachable'],
+    ],
     calls: { check: 1, fetch: 0, reload: 0 },
   },
   {
@@ -87,13 +103,21 @@ const scenarios: Scenario[] = [
   {
     name: 'a fetch longer than 12 s is waited for, then reloaded',
     script: { check: { after: 1000, value: true }, fetch: { after: 20000, value: undefined } },
-    timeline: [[999, 'checking'], [1000, 'downloading'], [12000, 'downloading'], [21000, 'downloading']],
+    timeline: [
+      [999, 'checking'],
+      [1000, 'downloading'],
+      [12000, 'downloading'],
+      [21000, 'downloading'],
+    ],
     calls: { check: 1, fetch: 1, reload: 1 },
   },
   {
     name: 'the fetch fails: its message is shown, no reload',
     script: { check: { after: 500, value: true }, fetch: { after: 2000, failure: new Error('Disk full') } },
-    timeline: [[500, 'downloading'], [2500, 'error', 'Disk full']],
+    timeline: [
+      [500, 'downloading'],
+      [2500, 'error', 'Disk full'],
+    ],
     calls: { check: 1, fetch: 1, reload: 0 },
   },
   {
@@ -103,25 +127,45 @@ const scenarios: Scenario[] = [
       fetch: { after: 100, value: undefined },
       reload: { after: 100, failure: new Error('No update to launch') },
     },
-    timeline: [[200, 'downloading'], [300, 'error', 'No update to launch']],
+    timeline: [
+      [200, 'downloading'],
+      [300, 'error', 'No update to launch'],
+    ],
     calls: { check: 1, fetch: 1, reload: 1 },
   },
   {
     name: 'an update turning pending while the app runs: downloading and a reload',
     script: { check: { after: 1000, value: false }, pendingChanges: [[4000, true]] },
-    timeline: [[1000, 'ready'], [3999, 'ready'], [4000, 'downloading']],
+    timeline: [
+      [1000, 'ready'],
+      [3999, 'ready'],
+      [4000, 'downloading'],
+    ],
     calls: { check: 1, fetch: 0, reload: 1 },
   },
   {
     name: 'an update turning pending during the check cancels that run: its answer is dropped',
     script: { check: { after: 8000, value: true }, pendingChanges: [[2000, true]] },
-    timeline: [[1999, 'checking'], [2000, 'downloading'], [8000, 'downloading'], [20000, 'downloading']],
+    timeline: [
+      [1999, 'checking'],
+      [2000, 'downloading'],
+      [8000, 'downloading'],
+      [20000, 'downloading'],
+    ],
     calls: { check: 1, fetch: 0, reload: 1 },
   },
   {
     name: 'an update turning pending during the fetch: the old run asks no second reload',
-    script: { check: { after: 100, value: true }, fetch: { after: 5000, value: undefined }, pendingChanges: [[1000, true]] },
-    timeline: [[100, 'downloading'], [1000, 'downloading'], [5100, 'downloading']],
+    script: {
+      check: { after: 100, value: true },
+      fetch: { after: 5000, value: undefined },
+      pendingChanges: [[1000, true]],
+    },
+    timeline: [
+      [100, 'downloading'],
+      [1000, 'downloading'],
+      [5100, 'downloading'],
+    ],
     calls: { check: 1, fetch: 1, reload: 1 },
   },
   {
@@ -132,7 +176,10 @@ const scenarios: Scenario[] = [
       pendingChanges: [[100, false]],
       check: 'never',
     },
-    timeline: [[50, 'error', 'Restart failed'], [12100, 'error', 'Restart failed']],
+    timeline: [
+      [50, 'error', 'Restart failed'],
+      [12100, 'error', 'Restart failed'],
+    ],
     calls: { check: 1, fetch: 0, reload: 1 },
   },
 ];
@@ -160,7 +207,8 @@ describe('update gate', () => {
     const { wrapper } = scriptedService({ check: { after: 5000, failure: new Error('Server unreachable') } });
     function Root() {
       const { phase, error, dismiss } = useOtaUpdate();
-      if (phase === 'downloading' || phase === 'error') return <UpdateScreen error={error} onContinue={dismiss} />;
+      if (phase === 'downloading' || phase === 'error')
+        return <UpdateScreen error={error} onContinue={dismiss} />;
       return <Text>{`app ${phase}`}</Text>;
     }
     render(<Root />, { wrapper });
@@ -192,7 +240,9 @@ describe('update gate', () => {
   test('the web build has no update service: ready at once, nothing asked', async () => {
     const check = jest.spyOn(webUpdateService, 'check');
     const { result } = renderHook(() => useOtaUpdate(), {
-      wrapper: ({ children }) => <UpdateServiceProvider service={webUpdateService}>{children}</UpdateServiceProvider>,
+      wrapper: ({ children }) => (
+        <UpdateServiceProvider service={webUpdateService}>{children}</UpdateServiceProvider>
+      ),
     });
     expect(result.current.phase).toBe('ready');
     await clock()(20000);

@@ -31,7 +31,9 @@ describe('while an update downloads', () => {
     drawWithProgress(0.4);
     expect(screen.getByLabelText('Marenthil')).toHaveStyle({ width: 96, height: 96 });
     expect(screen.getByText('Downloading update')).toBeOnTheScreen();
-    expect(screen.getByText('Marenthil is installing the latest version. Keep the app open.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Marenthil is installing the latest version. Keep the app open.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
