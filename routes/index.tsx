@@ -2,16 +2,10 @@ import { Redirect } from 'expo-router';
 
 import { TabsRedirect } from '../screens/navigation/TabsRedirect';
 import { useAuth } from '../session/AuthProvider';
-import { LoadingBlock, Screen } from '../theme';
+import { LoadingScreen } from '../screens/common/LoadingScreen';
 
 export default function Gate() {
   const { user, loading } = useAuth();
-  if (loading) {
-    return (
-      <Screen>
-        <LoadingBlock />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen />;
   return user ? <TabsRedirect /> : <Redirect href="/(auth)/login" />;
 }

@@ -4,7 +4,8 @@ import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { useAuth } from '../../session/AuthProvider';
-import { Colors, LoadingBlock, Screen, useColorScheme } from '../../theme';
+import { LoadingScreen } from '../../screens/common/LoadingScreen';
+import { Colors, useColorScheme } from '../../theme';
 
 export function TabIcon({
   name,
@@ -27,13 +28,7 @@ const TABS = [
 export default function TabLayout() {
   const { user, loading } = useAuth();
   const colors = Colors[useColorScheme()];
-  if (loading) {
-    return (
-      <Screen>
-        <LoadingBlock />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen />;
   if (!user) return <Redirect href="/(auth)/login" />;
   return (
     <Tabs

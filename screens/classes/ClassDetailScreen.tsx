@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Badge, Body, Card, LoadingBlock, Muted, Screen, Title } from '../../theme';
+import { Badge, Body, Card, Muted, Screen, Title } from '../../theme';
+import { LoadingScreen } from '../common/LoadingScreen';
 import { joinPresent } from './classLine';
 import { ErrorCard } from './ErrorCard';
 import { useClassDetail } from './useClassDetail';
@@ -17,13 +18,7 @@ function Pair({ label, value }: { label: string; value: string }) {
 export function ClassDetailScreen({ id }: { id: string }) {
   const { classroom, error, loading } = useClassDetail(id);
 
-  if (loading) {
-    return (
-      <Screen edges={['left', 'right', 'bottom']}>
-        <LoadingBlock />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen edges={['left', 'right', 'bottom']} />;
   return (
     <Screen edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>

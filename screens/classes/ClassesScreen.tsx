@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Classroom, RecordId } from '../../backend/records';
-import { EmptyState, LoadingBlock, Screen, usePalette } from '../../theme';
+import { EmptyState, Screen } from '../../theme';
+import { LoadingScreen } from '../common/LoadingScreen';
+import { useRefreshControl } from '../common/useRefreshControl';
 import { ClassCard } from './ClassCard';
 import { classRoute } from './classRoute';
 import { ErrorCard } from './ErrorCard';
@@ -12,9 +14,9 @@ import { useClasses } from './useClasses';
 const keyOf = (classroom: Classroom) => String(classroom.id);
 
 export function ClassesScreen() {
-  const colors = usePalette();
   const router = useRouter();
   const { data: classes, error, loading, refreshing, refresh } = useClasses();
+  const refreshControl = useRefreshControl(refreshing, refresh);
 
   const open = useCallback((id: RecordId) => router.push(classRoute(id)), [router]);
   const renderItem = useCallback<ListRenderItem<Classroom>>(
@@ -22,13 +24,7 @@ export function ClassesScreen() {
     [open],
   );
 
-  if (loading) {
-    return (
-      <Screen edges={['left', 'right']}>
-        <LoadingBlock />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen edges={['left', 'right']} />;
   return (
     <Screen edges={['left', 'right']}>
       <FlatList
@@ -44,15 +40,7 @@ export function ClassesScreen() {
         ListEmptyComponent={
           <EmptyState title="No classes" body="Your enrolled classrooms will appear here." />
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-            progressBackgroundColor={colors.card}
-          />
-        }
+        refreshControl={refreshControl}
       />
     </Screen>
   );

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { LoadingBlock, Screen } from '../../theme';
+import { LoadingScreen } from '../common/LoadingScreen';
 
 /**
  * Where the app's return link lands when the router opens it. The sign-in screen that waits
@@ -14,9 +14,5 @@ export function OAuthReturnScreen() {
     if (router.canGoBack()) router.back();
     else router.replace('/');
   }, [router]);
-  return (
-    <Screen>
-      <LoadingBlock />
-    </Screen>
-  );
+  return <LoadingScreen />;
 }

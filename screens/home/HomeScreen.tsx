@@ -1,20 +1,11 @@
 import { useRouter } from 'expo-router';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../session/AuthProvider';
 import { displayName } from '../../session/displayName';
-import {
-  Badge,
-  Body,
-  Card,
-  EmptyState,
-  LoadingBlock,
-  Muted,
-  Screen,
-  Subtitle,
-  Title,
-  usePalette,
-} from '../../theme';
+import { Badge, Body, Card, EmptyState, Muted, Screen, Subtitle, Title, usePalette } from '../../theme';
+import { LoadingScreen } from '../common/LoadingScreen';
+import { useRefreshControl } from '../common/useRefreshControl';
 import { homeClassLine } from '../classes/classLine';
 import { classRoute } from '../classes/classRoute';
 import { PressableCard } from '../classes/PressableCard';
@@ -31,30 +22,13 @@ export function HomeScreen() {
   const router = useRouter();
   const { user } = useAuth();
   const { data, loading, refreshing, refresh } = useDashboard();
+  const refreshControl = useRefreshControl(refreshing, refresh);
   const { classes, sessions, summary } = data;
 
-  if (loading) {
-    return (
-      <Screen edges={['left', 'right']}>
-        <LoadingBlock />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen edges={['left', 'right']} />;
   return (
     <Screen edges={['left', 'right']}>
-      <ScrollView
-        testID="home-scroll"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-            progressBackgroundColor={colors.card}
-          />
-        }
-      >
+      <ScrollView testID="home-scroll" contentContainerStyle={styles.content} refreshControl={refreshControl}>
         <View style={styles.greeting}>
           <Muted>Assalamu Alaikum</Muted>
           <Title>{displayName(user)}</Title>

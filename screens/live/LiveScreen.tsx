@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { LiveSession } from '../../backend/records';
-import { EmptyState, LoadingBlock, Screen, usePalette } from '../../theme';
+import { EmptyState, Screen } from '../../theme';
+import { LoadingScreen } from '../common/LoadingScreen';
+import { useRefreshControl } from '../common/useRefreshControl';
 import { ErrorCard } from '../classes/ErrorCard';
 import { SessionCard } from './SessionCard';
 import { useJoin } from './useJoin';
@@ -11,8 +13,8 @@ import { useLiveSessions } from './useLiveSessions';
 const keyOf = (session: LiveSession) => String(session.id);
 
 export function LiveScreen() {
-  const colors = usePalette();
   const { data: sessions, error, loading, refreshing, refresh } = useLiveSessions();
+  const refreshControl = useRefreshControl(refreshing, refresh);
   const { joining, onJoin } = useJoin();
 
   const renderItem = useCallback<ListRenderItem<LiveSession>>(
@@ -20,13 +22,7 @@ export function LiveScreen() {
     [joining, onJoin],
   );
 
-  if (loading) {
-    return (
-      <Screen edges={['left', 'right']}>
-        <LoadingBlock />
-      </Screen>
-    );
-  }
+  if (loading) return <LoadingScreen edges={['left', 'right']} />;
   return (
     <Screen edges={['left', 'right']}>
       <FlatList
@@ -43,15 +39,7 @@ export function LiveScreen() {
             body="Pull to refresh when your teacher starts a session."
           />
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-            progressBackgroundColor={colors.card}
-          />
-        }
+        refreshControl={refreshControl}
       />
     </Screen>
   );

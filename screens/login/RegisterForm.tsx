@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { View, type TextInput } from 'react-native';
 
 import { Button, Field } from '../../theme';
-import { EMAIL_PLACEHOLDER, formStyles, type FormProps } from './SignInForm';
+import { EMAIL_INPUT, formStyles, type FormProps } from './SignInForm';
 
 export function RegisterForm({
   state,
@@ -33,12 +33,7 @@ export function RegisterForm({
         value={state.emailInput}
         onChangeText={edit('emailInput')}
         onFocus={onFieldFocus}
-        placeholder={EMAIL_PLACEHOLDER}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_INPUT}
         returnKeyType="send"
         onSubmitEditing={onSendOtp}
       />

@@ -6,7 +6,15 @@ import type { LoginInput, LoginState, SignInMethod } from './loginState';
 import { PASSWORD_AUTOFILL } from './passwordAutofill';
 import { TextLink } from './TextLink';
 
-export const EMAIL_PLACEHOLDER = 'you@example.com';
+/** What both forms' Email fields ask of the keyboard and of autofill. */
+export const EMAIL_INPUT = {
+  placeholder: 'you@example.com',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const;
 
 const METHODS: readonly { method: SignInMethod; label: string }[] = [
   { method: 'email', label: 'Email' },
@@ -52,12 +60,7 @@ export function SignInForm({ state, busy, edit, onFieldFocus, chooseMethod, onSi
             value={state.emailInput}
             onChangeText={edit('emailInput')}
             onFocus={onFieldFocus}
-            placeholder={EMAIL_PLACEHOLDER}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
+            {...EMAIL_INPUT}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => password.current?.focus()}
