@@ -1,0 +1,63 @@
+// `npm run screenshots`: what a new user sees first, in both colour schemes, for the README.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { onPhone, startDay } from './harness';
+
+const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
+
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(600);
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const day = await startDay();
+  try {
+    for (const scheme of ['light', 'dark'] as const) {
+      await onPhone(
+        day,
+        `screenshots ${scheme}`,
+        async ({ page }) => {
+          const shot = async (name: string) => {
+            await settle(page);
+            await page.screenshot({ path: path.join(OUT, `${name}-${scheme}.png`) });
+          };
+          await page.goto(day.webUrl);
+          await page.getByLabel('Email').waitFor();
+          await shot('sign-in');
+          await page.getByLabel('Email').fill('amina@marenthil.test');
+          await page.getByLabel('Password').fill('bismillah123');
+          await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+          await page.getByText('Assalamu Alaikum').waitFor();
+          await shot('home');
+          await page.getByRole('tab', { name: 'Classes' }).click();
+          const card = page.getByRole('button', { name: /^Quran Reading/ });
+          await card.waitFor();
+          await shot('classes');
+          await card.click();
+          await page.getByText('Batch / Section').waitFor();
+          await shot('class-detail');
+          await page.goBack();
+          await page.getByRole('tab', { name: 'Live' }).click();
+          await page.getByRole('button', { name: 'Join session' }).first().waitFor();
+          await shot('live');
+          await page.getByRole('tab', { name: 'Profile' }).click();
+          await page.getByRole('button', { name: 'Sign out of Marenthil' }).waitFor();
+          await shot('profile');
+        },
+        scheme,
+      );
+    }
+  } finally {
+    await day.close();
+  }
+  console.log(`Screenshots written to ${OUT}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
