@@ -33,7 +33,6 @@ function startWeb(appEnv) {
   const web = run('npx', ['expo', 'start', '--web', '--port', webPort], {
     ...appEnv,
     BROWSER: 'none',
-    CI: '1',
   });
   createInterface({ input: web.stdout }).on('line', (line) => console.log(`[app] ${line}`));
   console.log(`\nOpen the app at http://localhost:${webPort} (the first load bundles for a few seconds).\n`);
