@@ -6,7 +6,8 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/server/', '<rootDir>/tests/e2e/'],
   setupFiles: ['<rootDir>/testing/setup.ts'],
-  testTimeout: 20000,
+  setupFilesAfterEnv: ['<rootDir>/testing/afterEnv.ts'],
+  testTimeout: 60000,
   // The router's test renderer turns fake timers on; Node's own queues must stay real, or
   // sockets and streams stall and no reply from a real server is ever read.
   fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },

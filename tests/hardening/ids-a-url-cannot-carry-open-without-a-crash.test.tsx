@@ -1,11 +1,10 @@
-import { configure, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
 import { pointAppAt } from '../../testing/testExtra';
 
-configure({ asyncUtilTimeout: 5000 });
 
 // JSON may carry half of a surrogate pair ("\ud800"); such an id has no UTF-8 form, so
 // percent-encoding it, for a route or a request path, throws unless it is made well-formed first.

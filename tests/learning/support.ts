@@ -1,13 +1,10 @@
-import { act, configure, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import type { ScriptedReply } from '../../testing/scriptedServer';
 import { renderApp } from '../../testing/renderApp';
 import type { StandIn } from '../../testing/standInServer';
-
-// Real HTTP on a shared machine: give the waits room.
-configure({ asyncUtilTimeout: 5000 });
 
 export const openApp = renderApp;
 

@@ -7,7 +7,7 @@ import type { StandIn } from '../../testing/standInServer';
 export type App = ReturnType<typeof renderApp>;
 
 // A first draw of a route loads its modules, which on a cold cache takes seconds: an upper bound, not a timing.
-export const PATIENCE = { timeout: 10_000 };
+export const PATIENCE = { timeout: 20_000 };
 
 /**
  * The sign-in screen through the real route tree. The router's test renderer starts on fake
