@@ -5,7 +5,6 @@ import { renderApp } from '../../testing/renderApp';
 import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
 import { pointAppAt } from '../../testing/testExtra';
 
-
 // JSON may carry half of a surrogate pair ("\ud800"); such an id has no UTF-8 form, so
 // percent-encoding it, for a route or a request path, throws unless it is made well-formed first.
 const BROKEN_ID = '\ud800';

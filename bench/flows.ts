@@ -1,0 +1,286 @@
+// What the bench does in Chromium: cold loads, sign-in, the expired-token Home load and the
+// long class list, each on a fresh phone-sized context against the stand-in server.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_SEEDS, generateClasses } from '../server/demoData';
+import { startStandIn, type LoggedRequest, type StandIn } from '../testing/standInServer';
+import { addProbe, firstSeen, timedPress } from './probe';
+
+export const DEMO = { email: 'amina@marenthil.test', password: 'bismillah123' };
+const GREETING = 'Assalamu Alaikum';
+const LIST = '[data-testid="classes-list"]';
+const CARD = '[data-testid="class-colour-bar"]';
+export const DATA_PATHS = ['/api/classes/', '/api/sessions/live/', '/api/attendance/summary/'];
+const SIGN_IN_PATH = '/api/auth/login/';
+const REFRESH_PATH = '/api/auth/refresh/';
+
+/** The stand-in on one fixed address (the web build knows only that one), restarted with other data. */
+export class Api {
+  private constructor(private server: StandIn) {}
+
+  static async start(args: string[] = []): Promise<Api> {
+    return new Api(await startStandIn(args));
+  }
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  get current(): StandIn {
+    return this.server;
+  }
+
+  async restart(args: string[]): Promise<void> {
+    const port = this.server.port;
+    await this.server.stop();
+    this.server = await startStandIn(args, port);
+  }
+
+  stop(): Promise<void> {
+    return this.server.stop();
+  }
+
+  /** The log once no new request has come for a while: the step's requests have all been answered. */
+  async settledLog(quietMs = 600, limitMs = 10_000): Promise<LoggedRequest[]> {
+    const started = Date.now();
+    let log = await this.server.requests();
+    let changedAt = Date.now();
+    while (Date.now() - started < limitMs) {
+      await sleep(100);
+      const next = await this.server.requests();
+      if (next.length !== log.length) changedAt = Date.now();
+      log = next;
+      if (Date.now() - changedAt >= quietMs) break;
+    }
+    return log;
+  }
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function phone(
+  browser: Browser,
+  firstText: string | null = null,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: 'light',
+  });
+  await addProbe(context, firstText);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function onPhone<T>(
+  browser: Browser,
+  firstText: string | null,
+  flow: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const { context, page } = await phone(browser, firstText);
+  try {
+    return await flow(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
+export type ColdLoad = {
+  textMs: number;
+  /** The page's own milestones, for reading where the time goes. */
+  scriptLoadedMs: number | undefined;
+  domContentLoadedMs: number | undefined;
+  fcpMs: number | undefined;
+  /** Requests the page made after its script, with their start and end. */
+  laterRequests: { name: string; startMs: number; endMs: number }[];
+};
+
+/** One cold load in a fresh context: navigation start until the text is on screen. */
+export function coldLoad(browser: Browser, url: string, text: string): Promise<ColdLoad> {
+  return onPhone(browser, text, async (page) => {
+    await page.goto(url, { waitUntil: 'commit' });
+    const textMs = await firstSeen(page, `"${text}" at ${url}`);
+    // The paint entry is reported after the frame in which the text was found.
+    await page.waitForTimeout(300);
+    const marks = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const navigation = performance.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const scripts = resources
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => entry.responseEnd);
+      return {
+        fcp: paint?.startTime,
+        dcl: navigation?.domContentLoadedEventEnd,
+        script: scripts.length > 0 ? Math.max(...scripts) : undefined,
+        later: resources
+          .filter((entry) => !entry.name.endsWith('.js'))
+          .map((entry) => ({
+            name:
+              entry.name
+                .split('/')
+                .pop()
+                ?.replace(/\.[0-9a-f]{16,}/, '') ?? entry.name,
+            startMs: Math.round(entry.startTime),
+            endMs: Math.round(entry.responseEnd),
+          })),
+      };
+    });
+    return {
+      textMs,
+      scriptLoadedMs: marks.script,
+      domContentLoadedMs: marks.dcl,
+      fcpMs: marks.fcp,
+      laterRequests: marks.later,
+    };
+  });
+}
+
+export type Tally = {
+  /** Requests sent, preflights left out. */
+  sent: number;
+  preflights: number;
+  signIns: number;
+  refreshes: number;
+  /** Per data path, the statuses in the order answered. */
+  data: Record<string, number[]>;
+  other: string[];
+};
+
+export function tally(log: LoggedRequest[]): Tally {
+  const out: Tally = { sent: 0, preflights: 0, signIns: 0, refreshes: 0, data: {}, other: [] };
+  for (const path of DATA_PATHS) out.data[path] = [];
+  for (const entry of log) {
+    if (entry.method === 'OPTIONS') {
+      out.preflights++;
+      continue;
+    }
+    out.sent++;
+    const statuses = out.data[entry.path];
+    if (entry.path === SIGN_IN_PATH && entry.method === 'POST') out.signIns++;
+    else if (entry.path === REFRESH_PATH && entry.method === 'POST') out.refreshes++;
+    else if (statuses && entry.method === 'GET') statuses.push(entry.status);
+    else out.other.push(`${entry.method} ${entry.path} ${entry.status}`);
+  }
+  return out;
+}
+
+function defaultFirstClass(): string {
+  const seed = DEMO_SEEDS[0];
+  const name = seed?.learning(undefined).classes[0]?.name;
+  if (!name) throw new Error('no demo class to wait for');
+  return name;
+}
+
+export function generatedName(count: number, index: number): string {
+  const name = generateClasses(count)[index]?.name;
+  if (!name) throw new Error(`no generated class at ${index} of ${count}`);
+  return name;
+}
+
+/** Fills the sign-in form and presses "Sign in"; gives the time until Home shows its data. */
+async function signIn(page: Page, webUrl: string, firstClass: string, api?: Api): Promise<number> {
+  await page.goto(webUrl);
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await api?.current.resetLog();
+  return timedPress(page, page.getByRole('button', { name: 'Sign in', exact: true }), [GREETING, firstClass]);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+export type SignInRun = { ms: number; requests: Tally };
+
+export function signInToHome(browser: Browser, api: Api, webUrl: string): Promise<SignInRun> {
+  return onPhone(browser, null, async (page) => {
+    const ms = await signIn(page, webUrl, defaultFirstClass(), api);
+    return { ms, requests: tally(await api.settledLog()) };
+  });
+}
+
+export type ExpiredRun = { ms: number; requests: Tally };
+
+/**
+ * Signs in under short-lived access tokens, waits on a tab that loads nothing until the token
+ * has expired, then comes back to Home: its three calls meet 401s together.
+ */
+export function expiredHome(
+  browser: Browser,
+  api: Api,
+  webUrl: string,
+  accessSeconds: number,
+): Promise<ExpiredRun> {
+  return onPhone(browser, null, async (page) => {
+    const firstClass = defaultFirstClass();
+    await signIn(page, webUrl, firstClass);
+    const signedInAt = Date.now();
+    await tab(page, 'Library').click();
+    await page.getByRole('tab', { name: 'Library', selected: true }).waitFor();
+    await api.settledLog(300);
+    await sleep(Math.max(0, signedInAt + accessSeconds * 1000 + 1000 - Date.now()));
+    await api.current.resetLog();
+    const ms = await timedPress(page, tab(page, 'Home'), [GREETING, firstClass]);
+    return { ms, requests: tally(await api.settledLog()) };
+  });
+}
+
+export type ListRun = {
+  firstCardMs: number;
+  scrollMs: number;
+  reachedEnd: boolean;
+  /** Cards in the document once the end is reached. */
+  cards: number;
+  heapBytes: number;
+  domNodes: number;
+};
+
+/** Signs in, opens Classes, scrolls the list to its end and weighs the page. */
+export function longList(browser: Browser, webUrl: string, count: number): Promise<ListRun> {
+  return onPhone(browser, null, async (page, context) => {
+    const first = generatedName(count, 0);
+    const last = generatedName(count, count - 1);
+    await signIn(page, webUrl, first);
+    const firstCardMs = await timedPress(page, tab(page, 'Classes'), [first], LIST);
+    const end = await page.evaluate(
+      async ({ list, card, lastName, limitMs }) => {
+        const probe = window.__bench;
+        const root = document.querySelector(list);
+        if (!probe || !root) throw new Error('no class list in the page');
+        const scrolls = (element: Element) =>
+          /(auto|scroll)/.test(getComputedStyle(element).overflowY) &&
+          element.scrollHeight > element.clientHeight;
+        const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find(scrolls) ?? root;
+        const started = performance.now();
+        let reached = false;
+        while (!reached && performance.now() - started < limitMs) {
+          scroller.scrollTop = scroller.scrollHeight;
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 16)));
+          reached = probe.seen(lastName, list);
+        }
+        return {
+          ms: performance.now() - started,
+          reached,
+          cards: root.querySelectorAll(card).length,
+          nodes: document.getElementsByTagName('*').length,
+        };
+      },
+      { list: LIST, card: CARD, lastName: last, limitMs: 30_000 },
+    );
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await cdp.detach();
+    return {
+      firstCardMs,
+      scrollMs: end.ms,
+      reachedEnd: end.reached,
+      cards: end.cards,
+      heapBytes: usedSize,
+      domNodes: end.nodes,
+    };
+  });
+}

@@ -1,0 +1,380 @@
+// `npm run bench`: size, start-up, request economy and the long list, each against a baseline
+// measured in the same run. Prints one table, writes it to bench/results.json, and fails only
+// when something could not be measured: goals are read, not enforced.
+import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { serveStatic } from '../e2e/staticServer';
+import {
+  BASELINE,
+  bundleFiles,
+  expoExport,
+  extraWeight,
+  heaviest,
+  OUT,
+  ROOT,
+  sizeOf,
+  webEnv,
+  type Size,
+  type Target,
+} from './builds';
+import {
+  Api,
+  coldLoad,
+  DATA_PATHS,
+  expiredHome,
+  longList,
+  signInToHome,
+  type ColdLoad,
+  type ListRun,
+  type Tally,
+} from './flows';
+import { bytes, median, ms, notMeasured, table, type Row } from './report';
+
+const LOADS = 11;
+const SIGN_INS = 5;
+const EXPIRED_RUNS = 3;
+const LIST_PAIRS = 4;
+const SHORT = 10;
+const LONG = 1000;
+const ACCESS_SECONDS = 2;
+const BASELINE_TEXT = 'Baseline ready';
+const APP_TEXT = 'Sign in';
+const SIZE_GOAL = 1.6;
+const PAINT_GOAL = 1.5;
+const LIST_TIME_GOAL = 2;
+const HEAP_GOAL = 1.5;
+const CARDS_GOAL = 100;
+
+const note = (text: string) => process.stderr.write(`bench: ${text}\n`);
+const rows: Row[] = [];
+const details: Record<string, unknown> = {};
+
+/** Runs one step; a failure leaves its rows as "not measured" and the run goes on. */
+async function step(name: string, figures: [string, string][], work: () => Promise<Row[]>): Promise<void> {
+  note(name);
+  const started = Date.now();
+  try {
+    rows.push(...(await work()));
+  } catch (error) {
+    note(`${name} failed: ${error instanceof Error ? error.stack : String(error)}`);
+    rows.push(...figures.map(([figure, goal]) => notMeasured(figure, goal, error)));
+  }
+  note(`${name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function chromiumPath(): string {
+  const found = findChromium() ?? '/usr/bin/chromium';
+  accessSync(found, constants.X_OK);
+  return found;
+}
+
+const ratioRow = (
+  figure: string,
+  app: number,
+  base: number,
+  format: (n: number) => string,
+  goal: number,
+): Row => ({
+  figure,
+  measured: format(app),
+  baseline: format(base),
+  ratio: app / base,
+  goal: `≤ ${goal}×`,
+  holds: app / base <= goal,
+});
+
+async function sizes(apiUrl: string): Promise<void> {
+  const dirs = {
+    appweb: path.join(OUT, 'app-web'),
+    baselineweb: path.join(OUT, 'baseline-web'),
+    appandroid: path.join(OUT, 'app-android'),
+    baselineandroid: path.join(OUT, 'baseline-android'),
+  };
+  const exported: Record<string, { size: Size; files: string[]; seconds: number }> = {};
+  const build = async (who: 'app' | 'baseline', target: Target) => {
+    const dir = dirs[`${who}${target}`];
+    const seconds =
+      (await expoExport(who === 'app' ? ROOT : BASELINE, target, dir, who === 'app' ? webEnv(apiUrl) : {})) /
+      1000;
+    const files = bundleFiles(dir, target);
+    exported[`${who}-${target}`] = { size: sizeOf(files), files, seconds };
+    note(`exported ${who} for ${target} in ${seconds.toFixed(1)} s`);
+  };
+
+  await step(
+    'web exports',
+    [
+      ['web JS bytes, raw', `≤ ${SIZE_GOAL}×`],
+      ['web JS bytes, gzip', `≤ ${SIZE_GOAL}×`],
+    ],
+    async () => {
+      await build('app', 'web');
+      await build('baseline', 'web');
+      const app = exported['app-web'];
+      const base = exported['baseline-web'];
+      if (!app || !base) throw new Error('web exports missing');
+      const extras = extraWeight(app.files, base.files, 'web');
+      details.web = {
+        app: app.size,
+        baseline: base.size,
+        exportSeconds: { app: app.seconds, baseline: base.seconds },
+        extraOverBaseline: extras,
+        heaviestInApp: heaviest(app.files, 'web'),
+      };
+      return [
+        ratioRow('web JS bytes, raw', app.size.raw, base.size.raw, bytes, SIZE_GOAL),
+        ratioRow('web JS bytes, gzip', app.size.gzip, base.size.gzip, bytes, SIZE_GOAL),
+      ];
+    },
+  );
+
+  await step('android exports', [['Android Hermes bundle bytes', `≤ ${SIZE_GOAL}×`]], async () => {
+    await build('app', 'android');
+    await build('baseline', 'android');
+    const app = exported['app-android'];
+    const base = exported['baseline-android'];
+    if (!app || !base) throw new Error('android exports missing');
+    const extras = extraWeight(app.files, base.files, 'android');
+    details.android = {
+      app: app.size,
+      baseline: base.size,
+      exportSeconds: { app: app.seconds, baseline: base.seconds },
+      extraOverBaseline: extras,
+      heaviestInApp: heaviest(app.files, 'android'),
+    };
+    return [ratioRow('Android Hermes bundle bytes', app.size.raw, base.size.raw, bytes, SIZE_GOAL)];
+  });
+}
+
+const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
+
+/** What a step sent, in the terms of its goal. */
+const describe = (t: Tally): string => {
+  const statuses = DATA_PATHS.map((p) => t.data[p] ?? []);
+  const firstTries = statuses.filter((list) => list.length > 0).length;
+  const repeats = statuses.reduce((sum, list) => sum + Math.max(0, list.length - 1), 0);
+  const refused = statuses.filter((list) => list[0] === 401).length;
+  const parts = [];
+  if (t.signIns) parts.push(plural(t.signIns, 'sign-in'));
+  if (t.refreshes) parts.push(plural(t.refreshes, 'refresh', 'refreshes'));
+  parts.push(`${firstTries} data${refused ? ` (${refused} answered 401)` : ''}`);
+  if (repeats) parts.push(plural(repeats, 'repeat'));
+  if (t.other.length) parts.push(`${t.other.length} other: ${t.other.join(', ')}`);
+  return `${t.sent} sent: ${parts.join(' + ')}; ${plural(t.preflights, 'preflight')} apart`;
+};
+
+async function browserRows(browser: Browser, api: Api, appUrl: string, baselineUrl: string): Promise<void> {
+  await step('first paint', [['first paint: sign-in screen', `≤ ${PAINT_GOAL}×`]], async () => {
+    // One warm-up each (disk cache, static server), then app and baseline loads in turn.
+    await coldLoad(browser, appUrl, APP_TEXT);
+    await coldLoad(browser, baselineUrl, BASELINE_TEXT);
+    const app: ColdLoad[] = [];
+    const base: ColdLoad[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      app.push(await coldLoad(browser, appUrl, APP_TEXT));
+      base.push(await coldLoad(browser, baselineUrl, BASELINE_TEXT));
+    }
+    const med = (loads: ColdLoad[], pick: (load: ColdLoad) => number | undefined) =>
+      median(loads.map(pick).filter((value): value is number => value !== undefined));
+    const summary = (loads: ColdLoad[]) => ({
+      textMs: loads.map((l) => Math.round(l.textMs)),
+      medianMs: {
+        scriptLoaded: med(loads, (l) => l.scriptLoadedMs),
+        domContentLoaded: med(loads, (l) => l.domContentLoadedMs),
+        firstContentfulPaint: med(loads, (l) => l.fcpMs),
+        text: med(loads, (l) => l.textMs),
+      },
+      laterRequestsOfFirstLoad: loads[0]?.laterRequests ?? [],
+    });
+    details.firstPaint = { loads: LOADS, app: summary(app), baseline: summary(base) };
+    return [
+      {
+        ...ratioRow(
+          `first paint: "${APP_TEXT}" (median of ${LOADS})`,
+          med(app, (l) => l.textMs),
+          med(base, (l) => l.textMs),
+          ms,
+          PAINT_GOAL,
+        ),
+      },
+    ];
+  });
+
+  await step('sign-in to Home', [['sign-in → Home with data', '1 sign-in + 3 data']], async () => {
+    const runs = [];
+    for (let i = 0; i < SIGN_INS; i++) runs.push(await signInToHome(browser, api, appUrl));
+    details.signIn = runs;
+    const ideal = (t: Tally) =>
+      t.sent === 4 &&
+      t.signIns === 1 &&
+      t.refreshes === 0 &&
+      DATA_PATHS.every((p) => t.data[p]?.length === 1);
+    const worst = runs.find((run) => !ideal(run.requests)) ?? runs[0];
+    if (!worst) throw new Error('no sign-in run');
+    return [
+      {
+        figure: `sign-in → Home with data (median of ${SIGN_INS})`,
+        measured: `${ms(median(runs.map((r) => r.ms)))}; ${describe(worst.requests)}`,
+        baseline: '—',
+        ratio: null,
+        goal: '1 sign-in + 3 data requests',
+        holds: runs.every((run) => ideal(run.requests)),
+      },
+    ];
+  });
+
+  await step(
+    'expired token on Home',
+    [['Home with an expired access token', '7 sent, 1 refresh']],
+    async () => {
+      await api.restart(['--access-seconds', String(ACCESS_SECONDS)]);
+      const runs = [];
+      for (let i = 0; i < EXPIRED_RUNS; i++)
+        runs.push(await expiredHome(browser, api, appUrl, ACCESS_SECONDS));
+      details.expiredHome = runs;
+      const ideal = (t: Tally) =>
+        t.sent === 7 &&
+        t.refreshes === 1 &&
+        t.other.length === 0 &&
+        DATA_PATHS.every((p) => t.data[p]?.join(',') === '401,200');
+      const worst = runs.find((run) => !ideal(run.requests)) ?? runs[0];
+      if (!worst) throw new Error('no expired-token run');
+      const mostRefreshes = Math.max(...runs.map((run) => run.requests.refreshes));
+      return [
+        {
+          figure: `Home with an expired access token (${EXPIRED_RUNS} runs)`,
+          measured: `${describe(worst.requests)}; most refreshes in a run: ${mostRefreshes}; ${ms(median(runs.map((r) => r.ms)))}`,
+          baseline: '7: 1 refresh + 3 first tries + 3 repeats',
+          ratio: worst.requests.sent / 7,
+          goal: 'exactly the ideal, never a 2nd refresh',
+          holds: runs.every((run) => ideal(run.requests)),
+        },
+      ];
+    },
+  );
+
+  await step(
+    'long class list',
+    [
+      [`Classes: ${LONG} vs ${SHORT}, time to first card`, `≤ ${LIST_TIME_GOAL}×`],
+      [`Classes: ${LONG} vs ${SHORT}, JS heap at the end`, `≤ ${HEAP_GOAL}×, ≤ ${CARDS_GOAL} cards`],
+    ],
+    async () => {
+      const short: ListRun[] = [];
+      const long: ListRun[] = [];
+      for (let i = 0; i < LIST_PAIRS; i++) {
+        await api.restart(['--classes', String(SHORT)]);
+        short.push(await longList(browser, appUrl, SHORT));
+        await api.restart(['--classes', String(LONG)]);
+        long.push(await longList(browser, appUrl, LONG));
+      }
+      details.classes = { short, long };
+      if (!long.every((run) => run.reachedEnd) || !short.every((run) => run.reachedEnd)) {
+        throw new Error('the list was not scrolled to its last class');
+      }
+      const first = ratioRow(
+        `Classes: ${LONG} vs ${SHORT}, time to first card (median of ${LIST_PAIRS})`,
+        median(long.map((r) => r.firstCardMs)),
+        median(short.map((r) => r.firstCardMs)),
+        ms,
+        LIST_TIME_GOAL,
+      );
+      const heapLong = median(long.map((r) => r.heapBytes));
+      const heapShort = median(short.map((r) => r.heapBytes));
+      const cards = Math.max(...long.map((r) => r.cards));
+      const heapRow: Row = {
+        figure: `Classes: ${LONG} vs ${SHORT}, JS heap after scrolling to the end`,
+        measured: `${bytes(heapLong)}; ${cards} cards in the page; end reached in ${ms(median(long.map((r) => r.scrollMs)))}`,
+        baseline: `${bytes(heapShort)}; ${Math.max(...short.map((r) => r.cards))} cards`,
+        ratio: heapLong / heapShort,
+        goal: `≤ ${HEAP_GOAL}×, ≤ ${CARDS_GOAL} cards (virtualised)`,
+        holds: heapLong / heapShort <= HEAP_GOAL && cards <= CARDS_GOAL,
+      };
+      return [first, heapRow];
+    },
+  );
+}
+
+/** For a missed size goal, what the app carries beyond the baseline (on stderr: the table stays alone). */
+function explainMissedSizes(): void {
+  const missed: [string, string][] = [
+    ['web', 'web JS bytes'],
+    ['android', 'Android Hermes'],
+  ];
+  for (const [key, prefix] of missed) {
+    if (!rows.some((row) => row.figure.startsWith(prefix) && row.holds === false)) continue;
+    const extras = (details[key] as { extraOverBaseline?: { name: string; extra: number }[] } | undefined)
+      ?.extraOverBaseline;
+    note(
+      `${prefix}: heaviest beyond the baseline: ${(extras ?? []).map((e) => `${e.name} +${bytes(e.extra)}`).join(', ')}`,
+    );
+  }
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  mkdirSync(OUT, { recursive: true });
+  const api = await Api.start();
+  let browser: Browser | undefined;
+  const servers: { close(): Promise<void> }[] = [];
+  try {
+    await sizes(api.url);
+    const browserFigures: [string, string][] = [
+      ['first paint: sign-in screen', `≤ ${PAINT_GOAL}×`],
+      ['sign-in → Home with data', '1 sign-in + 3 data'],
+      ['Home with an expired access token', '7 sent, 1 refresh'],
+      [`Classes: ${LONG} vs ${SHORT}, time to first card`, `≤ ${LIST_TIME_GOAL}×`],
+      [`Classes: ${LONG} vs ${SHORT}, JS heap at the end`, `≤ ${HEAP_GOAL}×, ≤ ${CARDS_GOAL} cards`],
+    ];
+    let ready: { app: string; baseline: string } | undefined;
+    await step('browser', browserFigures, async () => {
+      const executablePath = chromiumPath();
+      const app = await serveStatic(path.join(OUT, 'app-web'));
+      servers.push(app);
+      const base = await serveStatic(path.join(OUT, 'baseline-web'));
+      servers.push(base);
+      browser = await chromium.launch({
+        executablePath,
+        args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
+      });
+      details.chromium = browser.version();
+      ready = { app: app.url, baseline: base.url };
+      return [];
+    });
+    if (browser && ready) await browserRows(browser, api, ready.app, ready.baseline);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const server of servers) await server.close().catch(() => undefined);
+    await api.stop().catch(() => undefined);
+  }
+
+  const results = {
+    at: new Date().toISOString(),
+    seconds: Math.round((Date.now() - started) / 1000),
+    machine: {
+      cpus: os.cpus().length,
+      model: os.cpus()[0]?.model,
+      node: process.version,
+      platform: `${os.platform()} ${os.release()}`,
+    },
+    rows,
+    details,
+  };
+  writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  process.stdout.write(`${table(rows)}\n`);
+  explainMissedSizes();
+  note(`done in ${results.seconds} s; figures and details in bench/results.json`);
+  return rows.some((row) => row.holds === null) ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    note(`could not run: ${error instanceof Error ? error.stack : String(error)}`);
+    process.exit(1);
+  },
+);
