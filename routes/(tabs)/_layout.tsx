@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Redirect, Tabs } from 'expo-router';
+import { Redirect, Tabs, useIsFocused } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
@@ -28,8 +28,13 @@ const TABS = [
 export default function TabLayout() {
   const { user, loading } = useAuth();
   const colors = Colors[useColorScheme()];
-  if (loading) return <LoadingScreen />;
-  if (!user) return <Redirect href="/(auth)/login" />;
+  const focused = useIsFocused();
+  if (loading || !user) {
+    // The tabs are the root stack's anchor, so they also lie unseen beneath sign-in: there
+    // they draw nothing, and only a gate the student can see shows loading or redirects.
+    if (!focused) return null;
+    return loading ? <LoadingScreen /> : <Redirect href="/(auth)/login" />;
+  }
   return (
     <Tabs
       screenOptions={{

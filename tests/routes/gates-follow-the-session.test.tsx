@@ -58,6 +58,12 @@ describe('each gate turns away the wrong session', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
   });
 
+  test('a link to a class opened without a session asks nothing and lands on sign-in', async () => {
+    const app = open('/class/12');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(server.seen).toHaveLength(0);
+  });
+
   test('a session the server ends while the tabs show lands on sign-in', async () => {
     storedSession();
     const app = open('/library');
