@@ -1,4 +1,4 @@
-import { createContext, ReactNode, useContext, useEffect, useMemo, useReducer } from 'react';
+import { createContext, ReactNode, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { isRefusedByServer } from '../backend/errors';
 import type { JsonObject } from '../backend/json';
@@ -32,6 +32,9 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  // Counts sign-ins and sign-outs: a profile answer that arrives after one of them belongs to
+  // a session that has ended and must not bring its student back.
+  const sessionGeneration = useRef(0);
 
   useEffect(() => {
     let cancelled = false;
@@ -52,11 +55,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  useEffect(() => onSessionEnded(() => dispatch({ type: 'session-ended' })), []);
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        sessionGeneration.current += 1;
+        dispatch({ type: 'session-ended' });
+      }),
+    [],
+  );
 
   const operations = useMemo<SessionOperations>(() => {
     const signedIn = (answer: { user?: unknown }) => {
       const user = readUser(answer.user);
+      sessionGeneration.current += 1;
       dispatch({ type: 'signed-in', user });
       return user;
     };
@@ -71,16 +82,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       },
       signInWithOtp: async (email, code) => signedIn(await djangoVerifyOtp(email.trim(), code.trim())),
       signOut: async () => {
+        sessionGeneration.current += 1;
         await clearTokens();
         dispatch({ type: 'signed-out' });
       },
       refreshUser: async () => {
         dispatch({ type: 'refresh-started' });
+        const generation = sessionGeneration.current;
         let user: User | null = null;
         try {
           user = await fetchMe();
         } catch {
           // The profile screen shows no error: the gates send a signed-out student to sign-in.
+        }
+        if (generation !== sessionGeneration.current) {
+          dispatch({ type: 'refresh-outdated' });
+          return null;
         }
         dispatch({ type: 'refresh-finished', user });
         return user;

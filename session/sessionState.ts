@@ -8,7 +8,8 @@ export type SessionAction =
   | { type: 'signed-out' }
   | { type: 'session-ended' }
   | { type: 'refresh-started' }
-  | { type: 'refresh-finished'; user: User | null };
+  | { type: 'refresh-finished'; user: User | null }
+  | { type: 'refresh-outdated' };
 
 export const initialSessionState: SessionState = { user: null, loading: true, refreshing: false };
 
@@ -25,5 +26,7 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
       return { ...state, refreshing: true };
     case 'refresh-finished':
       return { ...state, user: action.user, refreshing: false };
+    case 'refresh-outdated':
+      return { ...state, refreshing: false };
   }
 }

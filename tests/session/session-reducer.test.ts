@@ -34,6 +34,12 @@ describe('session transitions', () => {
       { type: 'refresh-finished', user: null },
       { ...signedIn, user: null },
     ],
+    [
+      'an outdated profile answer only stops the spinner',
+      { user: null, loading: false, refreshing: true },
+      { type: 'refresh-outdated' },
+      { user: null, loading: false, refreshing: false },
+    ],
   ])('%s', (_, state, action, expected) => {
     expect(sessionReducer(state, action)).toEqual(expected);
   });
