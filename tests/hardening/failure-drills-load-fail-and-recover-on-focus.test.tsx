@@ -1,0 +1,165 @@
+import { router } from 'expo-router';
+import { act, screen, waitFor } from 'expo-router/testing-library';
+
+import { Colors } from '../../theme';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { renderApp, storeSessionOf } from '../../testing/renderApp';
+import { StandIn, startStandIn } from '../../testing/standInServer';
+import { pointAppAt } from '../../testing/testExtra';
+import { borderAround } from '../learning/support';
+import { ClosablePort, closablePortFor } from './closablePort';
+import { errorCardText, expectNoRouterErrorView, loadingShows, watchConsoleErrors } from './screenStates';
+
+let server: StandIn;
+// The app talks to the stand-in through a port the drills can close.
+let port: ClosablePort;
+beforeAll(async () => {
+  server = await startStandIn();
+  port = await closablePortFor(server);
+  pointAppAt(port.url);
+});
+afterAll(async () => {
+  await port.close();
+  await server.stop();
+});
+beforeEach(async () => {
+  secureStoreContents.clear();
+  await storeSessionOf(server.url);
+});
+afterEach(async () => {
+  await port.reopen();
+  await server.control('fault', { mode: 'none' });
+});
+const consoleErrors = watchConsoleErrors();
+
+const unreachable = () => `Cannot reach API at ${port.url}. Start Django with: python manage.py runserver`;
+
+type Drill = {
+  name: string;
+  start: () => Promise<unknown>;
+  clear: () => Promise<unknown>;
+  /** The message on the error card of Classes, Live and the detail; none when the answer only comes late. */
+  message: (() => string) | undefined;
+};
+
+const fault = (mode: string, delayMs?: number) => () => server.control('fault', { mode, delayMs });
+const DRILLS: Drill[] = [
+  { name: 'a slow answer', start: fault('slow', 1500), clear: fault('none'), message: undefined },
+  {
+    name: "Django's HTML 500 page",
+    start: fault('html500'),
+    clear: fault('none'),
+    message: () => 'Internal Server Error',
+  },
+  {
+    name: "nginx's HTML 502 page",
+    start: fault('html502'),
+    clear: fault('none'),
+    message: () => 'Bad Gateway',
+  },
+  { name: 'a reset connection', start: fault('reset'), clear: fault('none'), message: unreachable },
+  { name: 'a closed port', start: () => port.close(), clear: () => port.reopen(), message: unreachable },
+];
+
+type Screen = {
+  name: string;
+  route: string;
+  /** Takes focus away from the screen and gives it back, as a student would. */
+  refocus: () => void;
+  showsContent: () => void;
+  showsFailure: (message: string) => void;
+};
+
+const visible = (text: string) => screen.queryByText(text) !== null;
+const viaTab = (route: string) => () => {
+  act(() => router.navigate('/(tabs)/library'));
+  act(() => router.navigate(route));
+};
+
+const SCREENS: Screen[] = [
+  {
+    name: 'Home',
+    route: '/(tabs)',
+    refocus: viaTab('/(tabs)'),
+    showsContent: () => expect(visible('18/21') && visible('Noorani Qaida — Level 1')).toBe(true),
+    // The dashboard shows no error: zeros and both empty states.
+    showsFailure: (message) => {
+      for (const text of ['Amina Rahman', '0/—', 'No live classes', 'No classes yet'])
+        expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      // "Classes", "Live now" and the present count.
+      expect(screen.getAllByText('0')).toHaveLength(3);
+      expect(errorCardText()).toBeUndefined();
+      expect(visible(message)).toBe(false);
+    },
+  },
+  {
+    name: 'Classes',
+    route: '/(tabs)/classes',
+    refocus: viaTab('/(tabs)/classes'),
+    showsContent: () => expect(visible('Noorani Qaida — Level 1')).toBe(true),
+    showsFailure: (message) => {
+      expect(errorCardText()).toBe(message);
+      expect(borderAround(screen.getByText(message))).toBe(Colors.light.danger);
+      expect(visible('No classes')).toBe(true);
+      expect(visible('Noorani Qaida — Level 1')).toBe(false);
+    },
+  },
+  {
+    name: 'Live',
+    route: '/(tabs)/live',
+    refocus: viaTab('/(tabs)/live'),
+    showsContent: () => expect(visible('Evening Halaqa — Surah Al-Mulk')).toBe(true),
+    showsFailure: (message) => {
+      expect(errorCardText()).toBe(message);
+      expect(borderAround(screen.getByText(message))).toBe(Colors.light.danger);
+      expect(visible('Nothing live right now')).toBe(true);
+      expect(visible('Evening Halaqa — Surah Al-Mulk')).toBe(false);
+    },
+  },
+  {
+    name: 'class detail',
+    route: '/class/11',
+    refocus: () => {
+      act(() => router.push('/class/12'));
+      act(() => router.back());
+    },
+    showsContent: () => expect(visible('Ustadha Maryam Siddiqui')).toBe(true),
+    // The plain card, alone.
+    showsFailure: (message) => {
+      expect(errorCardText()).toBe(message);
+      expect(borderAround(screen.getByText(message))).toBe(Colors.light.border);
+      for (const text of ['Teacher', 'Level', 'Islamic studies', 'Ustadha Maryam Siddiqui'])
+        expect(visible(text)).toBe(false);
+    },
+  },
+];
+
+const settledOn = (check: () => void) =>
+  waitFor(() => {
+    expect(loadingShows()).toBe(false);
+    check();
+  });
+
+describe.each(SCREENS)('$name', ({ route, refocus, showsContent, showsFailure }) => {
+  test.each(DRILLS)(
+    '$name: the loading block while the answer is out, then its outcome; once it clears, the next focus recovers',
+    async ({ start, clear, message }) => {
+      renderApp(route);
+      await settledOn(showsContent);
+
+      await start();
+      refocus();
+      expect(loadingShows()).toBe(true);
+      await settledOn(message === undefined ? showsContent : () => showsFailure(message()));
+      expectNoRouterErrorView();
+
+      await clear();
+      refocus();
+      expect(loadingShows()).toBe(true);
+      await settledOn(showsContent);
+      expect(errorCardText()).toBeUndefined();
+      expectNoRouterErrorView();
+      expect(consoleErrors()).toEqual([]);
+    },
+  );
+});
