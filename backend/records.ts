@@ -1,4 +1,4 @@
-import { isJsonObject, JsonObject } from './json';
+import { isJsonObject, JsonObject, nonEmptyText } from './json';
 
 // Server records are outside input: every reader below turns a field of the wrong type into
 // "missing", so that each screen shows its fallback instead of failing.
@@ -34,8 +34,7 @@ export type JoinResponse = { meeting_url?: string; join_url?: string; url?: stri
 
 /** A text field: absent, null, empty or not a text at all counts as missing. */
 export function readText(record: JsonObject, field: string): string | undefined {
-  const value = record[field];
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return nonEmptyText(record[field]);
 }
 
 function readNumber(record: JsonObject, field: string): number | undefined {

@@ -5,15 +5,7 @@ import { LoadingScreen } from '../common/LoadingScreen';
 import { joinPresent } from './classLine';
 import { ErrorCard } from './ErrorCard';
 import { useClassDetail } from './useClassDetail';
-
-function Pair({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.pair}>
-      <Muted>{label}</Muted>
-      <Body>{value}</Body>
-    </View>
-  );
-}
+import { LabelledValue } from '../common/LabelledValue';
 
 export function ClassDetailScreen({ id }: { id: string }) {
   const { classroom, error, loading } = useClassDetail(id);
@@ -31,12 +23,12 @@ export function ClassDetailScreen({ id }: { id: string }) {
               <Muted>{classroom.subject ?? 'Islamic studies'}</Muted>
             </View>
             <Card>
-              <Pair label="Teacher" value={classroom.teacher_name ?? 'Assigned teacher'} />
-              <Pair
+              <LabelledValue label="Teacher" value={classroom.teacher_name ?? 'Assigned teacher'} />
+              <LabelledValue
                 label="Batch / Section"
                 value={joinPresent([classroom.batch, classroom.section]) ?? '—'}
               />
-              <Pair label="Level" value={classroom.level ?? '—'} />
+              <LabelledValue label="Level" value={classroom.level ?? '—'} />
             </Card>
             {classroom.description !== undefined ? (
               <Card>
@@ -54,5 +46,4 @@ export function ClassDetailScreen({ id }: { id: string }) {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   heading: { gap: 6 },
-  pair: { gap: 2 },
 });

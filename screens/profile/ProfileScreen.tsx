@@ -4,17 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { API_URL, APP_NAME } from '../../backend/config';
 import { useAuth } from '../../session/AuthProvider';
 import { displayName } from '../../session/displayName';
-import { Badge, Body, Button, Card, Muted, Screen, showAlert, Subtitle, Title } from '../../theme';
+import { Badge, Button, Card, Screen, showAlert, Subtitle, Title } from '../../theme';
 import { profileFields } from './profileFields';
-
-function Pair({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.pair}>
-      <Muted>{label}</Muted>
-      <Body>{value}</Body>
-    </View>
-  );
-}
+import { LabelledValue } from '../common/LabelledValue';
 
 export function ProfileScreen() {
   const router = useRouter();
@@ -42,8 +34,8 @@ export function ProfileScreen() {
           <Subtitle>{fields.contact}</Subtitle>
         </View>
         <Card>
-          <Pair label="Persona" value={fields.persona} />
-          <Pair label="Active role" value={fields.activeRole} />
+          <LabelledValue label="Persona" value={fields.persona} />
+          <LabelledValue label="Active role" value={fields.activeRole} />
           {fields.roles.length > 0 ? (
             <View style={styles.roles}>
               {fields.roles.map((role, index) => (
@@ -53,9 +45,9 @@ export function ProfileScreen() {
           ) : null}
         </Card>
         <Card>
-          <Pair label="Locale" value={fields.locale} />
-          <Pair label="Profile complete" value={fields.complete} />
-          <Pair label="API" value={API_URL} />
+          <LabelledValue label="Locale" value={fields.locale} />
+          <LabelledValue label="Profile complete" value={fields.complete} />
+          <LabelledValue label="API" value={API_URL} />
         </Card>
         <Button
           label="Refresh profile"
@@ -74,6 +66,5 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   heading: { gap: 4 },
-  pair: { gap: 2 },
   roles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
