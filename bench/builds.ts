@@ -12,16 +12,6 @@ export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(__dirname, 'out');
 export const BASELINE = path.join(__dirname, 'baseline');
 
-/** The same build-time values the browser harness gives the app. */
-export function webEnv(apiUrl: string): Record<string, string> {
-  return {
-    MARENTHIL_API_URL: apiUrl,
-    MARENTHIL_GOOGLE_CLIENT_ID: 'marenthil-local',
-    MARENTHIL_GOOGLE_AUTH_URL: apiUrl,
-    MARENTHIL_PORTAL_URL: `${apiUrl}/`,
-  };
-}
-
 /** `expo export` of one project for one platform, with source maps for the weight analysis. */
 export function expoExport(
   projectDir: string,

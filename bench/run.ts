@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { webBuildEnv } from '../e2e/harness';
 import { serveStatic } from '../e2e/staticServer';
 import {
   BASELINE,
@@ -17,7 +18,6 @@ import {
   OUT,
   ROOT,
   sizeOf,
-  webEnv,
   type Size,
   type Target,
 } from './builds';
@@ -98,8 +98,12 @@ async function sizes(apiUrl: string): Promise<void> {
   const build = async (who: 'app' | 'baseline', target: Target) => {
     const dir = dirs[`${who}${target}`];
     const seconds =
-      (await expoExport(who === 'app' ? ROOT : BASELINE, target, dir, who === 'app' ? webEnv(apiUrl) : {})) /
-      1000;
+      (await expoExport(
+        who === 'app' ? ROOT : BASELINE,
+        target,
+        dir,
+        who === 'app' ? webBuildEnv(apiUrl) : {},
+      )) / 1000;
     const files = bundleFiles(dir, target);
     exported[`${who}-${target}`] = { size: sizeOf(files), files, seconds };
     note(`exported ${who} for ${target} in ${seconds.toFixed(1)} s`);

@@ -26,18 +26,22 @@ export type Day = {
 
 const ROOT = path.resolve(__dirname, '..');
 
+/** The build-time settings of a web build that talks to the stand-in server at `apiUrl`. */
+export function webBuildEnv(apiUrl: string): Record<string, string> {
+  return {
+    MARENTHIL_API_URL: apiUrl,
+    MARENTHIL_GOOGLE_CLIENT_ID: 'marenthil-local',
+    MARENTHIL_GOOGLE_AUTH_URL: apiUrl,
+    MARENTHIL_PORTAL_URL: `${apiUrl}/`,
+  };
+}
+
 /** Exports the web build against the given API, once per run. */
 export function buildWeb(apiUrl: string, outDir: string): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: {
-      ...process.env,
-      MARENTHIL_API_URL: apiUrl,
-      MARENTHIL_GOOGLE_CLIENT_ID: 'marenthil-local',
-      MARENTHIL_GOOGLE_AUTH_URL: apiUrl,
-      MARENTHIL_PORTAL_URL: `${apiUrl}/`,
-    },
+    env: { ...process.env, ...webBuildEnv(apiUrl) },
   });
   if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
 }

@@ -9,12 +9,11 @@ const serverTests = readdirSync('tests/server')
 
 /** The browser suite needs Chromium: installed here when missing and we may, else a clear message. */
 function ensureChromium() {
-  const found = process.env.CHROMIUM_PATH || whichChromium();
-  if (found) return;
+  if (chromiumFound()) return;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log("\n== Chromium is missing: installing Debian's chromium package");
     const install = 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium';
-    if (spawnSync('sh', ['-c', install], { stdio: 'inherit' }).status === 0 && whichChromium()) return;
+    if (spawnSync('sh', ['-c', install], { stdio: 'inherit' }).status === 0 && chromiumFound()) return;
   }
   console.error(
     '\nThe browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium)\n' +
@@ -23,10 +22,10 @@ function ensureChromium() {
   process.exit(1);
 }
 
-function whichChromium() {
-  return ['chromium', 'chromium-browser', 'google-chrome'].some(
-    (name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0,
-  );
+/** Asks the browser suite's own lookup, so both agree on where Chromium may be. */
+function chromiumFound() {
+  const lookup = "process.exit(require('./e2e/chromium').findChromium() ? 0 : 1)";
+  return spawnSync(process.execPath, ['--import', 'tsx', '-e', lookup], { stdio: 'ignore' }).status === 0;
 }
 
 const steps = [
