@@ -3,9 +3,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
 // Node 20's test runner takes files, not folders of TypeScript.
-const serverTests = readdirSync('tests/server')
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => `tests/server/${name}`);
+const testFilesIn = (folder) =>
+  readdirSync(folder)
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => `${folder}/${name}`);
+const serverTests = testFilesIn('tests/server');
+const browserTests = testFilesIn('e2e');
 
 /** The browser suite needs Chromium: installed here when missing and we may, else a clear message. */
 function ensureChromium() {
@@ -34,7 +38,7 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['stand-in server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['app tests', 'npx', ['jest', '--ci']],
-  ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', 'e2e/student-day.test.ts']],
+  ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...browserTests]],
 ];
 
 for (const [name, command, args] of steps) {

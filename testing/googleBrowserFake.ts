@@ -1,4 +1,4 @@
-import type { AuthSessionOutcome, BrowserSession } from '../../screens/google/browserSessionTypes';
+import type { AuthSessionOutcome, BrowserSession } from '../screens/google/browserSessionTypes';
 
 const DEMO_EMAIL = 'amina@marenthil.test';
 

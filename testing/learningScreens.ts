@@ -1,10 +1,10 @@
 import { act, screen } from 'expo-router/testing-library';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import type { ScriptedReply } from '../../testing/scriptedServer';
-import { renderApp } from '../../testing/renderApp';
-import type { StandIn } from '../../testing/standInServer';
+import { secureStoreContents } from './memorySecureStore';
+import type { ScriptedReply } from './scriptedServer';
+import { renderApp } from './renderApp';
+import type { StandIn } from './standInServer';
 
 export const openApp = renderApp;
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { renderApp } from '../../testing/renderApp';
-import type { StandIn } from '../../testing/standInServer';
+import { renderApp } from './renderApp';
+import type { StandIn } from './standInServer';
 
 export type App = ReturnType<typeof renderApp>;
 

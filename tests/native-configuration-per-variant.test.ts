@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-const ROOT = join(__dirname, '..', '..');
+const ROOT = join(__dirname, '..');
 const VARIANTS = ['development', 'preview', 'production'] as const;
 type Variant = (typeof VARIANTS)[number];
 

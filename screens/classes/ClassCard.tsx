@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Classroom, RecordId } from '../../backend/records';
 import { Badge, Body, Muted, usePalette } from '../../theme';
-import { classLine } from './classLine';
+import { classLine } from '../common/classLine';
 import { drawableColor } from './drawableColor';
-import { PressableCard } from './PressableCard';
+import { PressableCard } from '../common/PressableCard';
 
 type ClassCardProps = { classroom: Classroom; onOpen: (id: RecordId) => void };
 

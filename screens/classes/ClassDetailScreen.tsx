@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Badge, Body, Card, Muted, Screen, Title } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
-import { joinPresent } from './classLine';
-import { ErrorCard } from './ErrorCard';
+import { joinPresent } from '../common/classLine';
+import { ErrorCard } from '../common/ErrorCard';
 import { useClassDetail } from './useClassDetail';
 import { LabelledValue } from '../common/LabelledValue';
 

@@ -8,7 +8,7 @@ import { LoadingScreen } from '../common/LoadingScreen';
 import { useRefreshControl } from '../common/useRefreshControl';
 import { ClassCard } from './ClassCard';
 import { classRoute } from './classRoute';
-import { ErrorCard } from './ErrorCard';
+import { ErrorCard } from '../common/ErrorCard';
 import { useClasses } from './useClasses';
 
 const keyOf = (classroom: Classroom) => String(classroom.id);

@@ -1,6 +1,6 @@
 import { fetchClasses } from '../../backend/dataCalls';
 import type { Classroom } from '../../backend/records';
-import { FocusSource, useFocusLoad } from '../useFocusLoad';
+import { FocusSource, useFocusLoad } from '../common/useFocusLoad';
 
 const CLASSES: FocusSource<Classroom[]> = {
   load: fetchClasses,

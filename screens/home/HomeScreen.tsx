@@ -6,9 +6,9 @@ import { displayName } from '../../session/displayName';
 import { Badge, Body, Card, EmptyState, Muted, Screen, Subtitle, Title, usePalette } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
 import { useRefreshControl } from '../common/useRefreshControl';
-import { homeClassLine } from '../classes/classLine';
+import { homeClassLine } from '../common/classLine';
 import { classRoute } from '../classes/classRoute';
-import { PressableCard } from '../classes/PressableCard';
+import { PressableCard } from '../common/PressableCard';
 import { PresentCounter, PresentLabel } from './PresentCounter';
 import { useDashboard } from './useDashboard';
 

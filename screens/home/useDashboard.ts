@@ -1,6 +1,6 @@
 import { fetchAttendanceSummary, fetchClasses, fetchLiveSessions } from '../../backend/dataCalls';
 import type { AttendanceSummary, Classroom, LiveSession } from '../../backend/records';
-import { FocusSource, useFocusLoad } from '../useFocusLoad';
+import { FocusSource, useFocusLoad } from '../common/useFocusLoad';
 
 export type Dashboard = {
   classes: Classroom[];

@@ -5,7 +5,7 @@ import type { LiveSession } from '../../backend/records';
 import { EmptyState, Screen } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
 import { useRefreshControl } from '../common/useRefreshControl';
-import { ErrorCard } from '../classes/ErrorCard';
+import { ErrorCard } from '../common/ErrorCard';
 import { SessionCard } from './SessionCard';
 import { useJoin } from './useJoin';
 import { useLiveSessions } from './useLiveSessions';

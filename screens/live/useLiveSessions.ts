@@ -1,6 +1,6 @@
 import { fetchLiveSessions } from '../../backend/dataCalls';
 import type { LiveSession } from '../../backend/records';
-import { FocusSource, useFocusLoad } from '../useFocusLoad';
+import { FocusSource, useFocusLoad } from '../common/useFocusLoad';
 
 const LIVE_SESSIONS: FocusSource<LiveSession[]> = {
   load: fetchLiveSessions,

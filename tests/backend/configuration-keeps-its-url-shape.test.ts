@@ -1,6 +1,6 @@
 import { BuildExtra, DEFAULT_API_URL, oauthStateFor, resolveConfig } from '../../backend/config';
-import { fc, holds } from './fastCheck';
-import { hostileText, serverValue } from './hostile';
+import { fc, holds } from '../../testing/fastCheck';
+import { hostileText, serverValue } from '../../testing/hostile';
 
 const PREFIX = 'mn_mobile|';
 const setting = fc.oneof(

@@ -1,7 +1,7 @@
 import { loadAppModules } from '../../testing/loadApp';
 import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { fc, holds } from './fastCheck';
-import { bodyText, isPlainObject, parsedJson, recordWith } from './hostile';
+import { fc, holds } from '../../testing/fastCheck';
+import { bodyText, isPlainObject, parsedJson, recordWith } from '../../testing/hostile';
 
 let server: ScriptedServer;
 let data: typeof import('../../backend/dataCalls');

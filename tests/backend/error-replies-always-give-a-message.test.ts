@@ -1,5 +1,5 @@
 import { messageFromErrorReply } from '../../backend/errorMessage';
-import { fc, holds } from './fastCheck';
+import { fc, holds } from '../../testing/fastCheck';
 import {
   bodyText,
   hostileText,
@@ -8,7 +8,7 @@ import {
   parsedJson,
   recordWith,
   serverValue,
-} from './hostile';
+} from '../../testing/hostile';
 
 const startOf = (reason: string) => (reason !== '' ? reason : 'Request failed');
 const reason = fc.oneof(

@@ -1,6 +1,6 @@
 import { isWebLink, joinLink, readJoinResponse } from '../../backend/records';
-import { fc, holds } from './fastCheck';
-import { hostileText, isPlainObject, recordWith, serverValue } from './hostile';
+import { fc, holds } from '../../testing/fastCheck';
+import { hostileText, isPlainObject, recordWith, serverValue } from '../../testing/hostile';
 
 const LINK_FIELDS = ['meeting_url', 'join_url', 'url'] as const;
 

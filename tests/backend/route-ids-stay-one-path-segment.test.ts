@@ -1,7 +1,7 @@
 import { idSegment } from '../../backend/dataCalls';
 import { ApiError } from '../../backend/errors';
-import { fc, holds } from './fastCheck';
-import { hostileText } from './hostile';
+import { fc, holds } from '../../testing/fastCheck';
+import { hostileText } from '../../testing/hostile';
 
 // Every spelling a URL parser reads as "." or "..".
 const DOT_SEGMENTS = new Set(['.', '..', '%2e', '.%2e', '%2e.', '%2e%2e']);

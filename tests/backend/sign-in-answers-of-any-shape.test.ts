@@ -2,8 +2,15 @@ import type { AuthResponse } from '../../backend/signInCalls';
 import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { fc, holds } from './fastCheck';
-import { bodyText, hostileText, isPlainObject, parsedJson, recordWith, serverValue } from './hostile';
+import { fc, holds } from '../../testing/fastCheck';
+import {
+  bodyText,
+  hostileText,
+  isPlainObject,
+  parsedJson,
+  recordWith,
+  serverValue,
+} from '../../testing/hostile';
 
 let server: ScriptedServer;
 let calls: typeof import('../../backend/signInCalls');

@@ -7,8 +7,8 @@ import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
 import { pointAppAt } from '../../testing/testExtra';
-import { deferred, settle } from '../learning/support';
-import { expectNoRouterErrorView } from './screenStates';
+import { deferred, settle } from '../../testing/learningScreens';
+import { expectNoRouterErrorView } from '../../testing/screenStates';
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -7,8 +7,8 @@ import {
 } from '../../backend/records';
 import { displayName } from '../../session/displayName';
 import { readUser, User } from '../../session/user';
-import { fc, holds } from './fastCheck';
-import { isPlainObject, recordWith, serverValue } from './hostile';
+import { fc, holds } from '../../testing/fastCheck';
+import { isPlainObject, recordWith, serverValue } from '../../testing/hostile';
 
 const CLASSROOM_TEXTS = [
   'name',

@@ -4,8 +4,8 @@ import { ReactNode } from 'react';
 import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { fc, holds } from './fastCheck';
-import { bodyText, isPlainObject, parsedJson, recordWith } from './hostile';
+import { fc, holds } from '../../testing/fastCheck';
+import { bodyText, isPlainObject, parsedJson, recordWith } from '../../testing/hostile';
 
 let server: ScriptedServer;
 let session: typeof import('../../session/AuthProvider');

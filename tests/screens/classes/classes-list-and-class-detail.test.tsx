@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../theme';
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { storeSessionOf } from '../../testing/renderApp';
-import { StandIn, startStandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { borderAround, loggedCalls, openApp } from './support';
+import { Colors } from '../../../theme';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { storeSessionOf } from '../../../testing/renderApp';
+import { StandIn, startStandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { borderAround, loggedCalls, openApp } from '../../../testing/learningScreens';
 
 let server: StandIn;
 beforeAll(async () => {

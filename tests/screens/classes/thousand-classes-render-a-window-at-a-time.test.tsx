@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { storeSessionOf } from '../../testing/renderApp';
-import { StandIn, startStandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { openApp } from './support';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { storeSessionOf } from '../../../testing/renderApp';
+import { StandIn, startStandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { openApp } from '../../../testing/learningScreens';
 
 let server: StandIn;
 beforeAll(async () => {

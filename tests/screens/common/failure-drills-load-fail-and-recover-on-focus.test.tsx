@@ -1,14 +1,19 @@
 import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { Colors } from '../../theme';
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { renderApp, storeSessionOf } from '../../testing/renderApp';
-import { StandIn, startStandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { borderAround } from '../learning/support';
-import { ClosablePort, closablePortFor } from './closablePort';
-import { errorCardText, expectNoRouterErrorView, loadingShows, watchConsoleErrors } from './screenStates';
+import { Colors } from '../../../theme';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { renderApp, storeSessionOf } from '../../../testing/renderApp';
+import { StandIn, startStandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { borderAround } from '../../../testing/learningScreens';
+import { ClosablePort, closablePortFor } from '../../../testing/closablePort';
+import {
+  errorCardText,
+  expectNoRouterErrorView,
+  loadingShows,
+  watchConsoleErrors,
+} from '../../../testing/screenStates';
 
 let server: StandIn;
 // The app talks to the stand-in through a port the drills can close.

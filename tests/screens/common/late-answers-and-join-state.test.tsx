@@ -2,10 +2,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import type { ScriptedReply } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { deferred, Deferred, openApp, settle, signedInAs } from './support';
+import type { ScriptedReply } from '../../../testing/scriptedServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { deferred, Deferred, openApp, settle, signedInAs } from '../../../testing/learningScreens';
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -1,9 +1,15 @@
 import { screen } from 'expo-router/testing-library';
 
-import { Colors } from '../../theme';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { borderAround, openApp, pullIndicatorShows, pullToRefresh, signedInAs } from './support';
+import { Colors } from '../../../theme';
+import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import {
+  borderAround,
+  openApp,
+  pullIndicatorShows,
+  pullToRefresh,
+  signedInAs,
+} from '../../../testing/learningScreens';
 
 let server: ScriptedServer;
 beforeAll(async () => {

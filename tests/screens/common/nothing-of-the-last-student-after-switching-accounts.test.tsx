@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import type { AlertButton } from '../../theme';
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { renderApp } from '../../testing/renderApp';
-import { StandIn, startStandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { expectNoRouterErrorView, loadingShows, textOf } from './screenStates';
+import type { AlertButton } from '../../../theme';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { renderApp } from '../../../testing/renderApp';
+import { StandIn, startStandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { expectNoRouterErrorView, loadingShows, textOf } from '../../../testing/screenStates';
 
 let server: StandIn;
 beforeAll(async () => {

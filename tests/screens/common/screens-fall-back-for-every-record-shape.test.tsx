@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../theme';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { openApp, signedInAs } from './support';
+import { Colors } from '../../../theme';
+import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { openApp, signedInAs } from '../../../testing/learningScreens';
 
 let server: ScriptedServer;
 beforeAll(async () => {

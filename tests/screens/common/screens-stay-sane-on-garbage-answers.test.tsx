@@ -1,10 +1,15 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { renderApp } from '../../testing/renderApp';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { errorCardText, expectNoRouterErrorView, loadingShows, watchConsoleErrors } from './screenStates';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { renderApp } from '../../../testing/renderApp';
+import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import {
+  errorCardText,
+  expectNoRouterErrorView,
+  loadingShows,
+  watchConsoleErrors,
+} from '../../../testing/screenStates';
 
 let server: ScriptedServer;
 beforeAll(async () => {

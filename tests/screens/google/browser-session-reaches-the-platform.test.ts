@@ -3,9 +3,9 @@ import * as WebBrowser from 'expo-web-browser';
 
 // Two files: the linter's resolver reads both paths as the web one.
 // eslint-disable-next-line import/no-duplicates
-import { browserSession } from '../../screens/google/browserSession';
+import { browserSession } from '../../../screens/google/browserSession';
 // eslint-disable-next-line import/no-duplicates
-import { browserSession as webSession } from '../../screens/google/browserSession.web';
+import { browserSession as webSession } from '../../../screens/google/browserSession.web';
 
 // The two platform modules behind the browser session, replaced at the edge.
 jest.mock('expo-web-browser', () => ({

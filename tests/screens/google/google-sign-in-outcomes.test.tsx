@@ -1,12 +1,25 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import type { AuthSessionOutcome, BrowserSession } from '../../screens/google/browserSessionTypes';
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { startStandIn, type StandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { codeFromGooglePage, fakeBrowser, returnLinkWith, type FakeBrowser } from './googleBrowserFake';
-import { authCalls, isDisabled, onTheTabs, openSignIn, PATIENCE, press, watchAlerts } from './signInKit';
+import type { AuthSessionOutcome, BrowserSession } from '../../../screens/google/browserSessionTypes';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { startStandIn, type StandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import {
+  codeFromGooglePage,
+  fakeBrowser,
+  returnLinkWith,
+  type FakeBrowser,
+} from '../../../testing/googleBrowserFake';
+import {
+  authCalls,
+  isDisabled,
+  onTheTabs,
+  openSignIn,
+  PATIENCE,
+  press,
+  watchAlerts,
+} from '../../../testing/signInKit';
 
 // Every character class of the form encoding: kept (-_.*), space as "+", and %XX for the rest.
 const CLIENT_ID = "app-1_x.y*z (test)~!'";
@@ -20,7 +33,7 @@ let expectedRequest: string;
 beforeAll(async () => {
   server = await startStandIn(['--google-client-id', CLIENT_ID]);
   pointAppAt(server.url, { googleClientId: CLIENT_ID, googleAuthUrl: server.url });
-  const { browserSession } = require('../../screens/google/browserSession') as {
+  const { browserSession } = require('../../../screens/google/browserSession') as {
     browserSession: BrowserSession;
   };
   browser = fakeBrowser(browserSession);

@@ -1,11 +1,11 @@
 import { waitFor } from 'expo-router/testing-library';
 
-import type { BrowserSession } from '../../screens/google/browserSessionTypes';
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { fakeBrowser, type FakeBrowser } from './googleBrowserFake';
-import { isDisabled, openSignIn, press, watchAlerts } from './signInKit';
+import type { BrowserSession } from '../../../screens/google/browserSessionTypes';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/scriptedServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { fakeBrowser, type FakeBrowser } from '../../../testing/googleBrowserFake';
+import { isDisabled, openSignIn, press, watchAlerts } from '../../../testing/signInKit';
 
 let server: ScriptedServer;
 let browser: FakeBrowser;
@@ -13,7 +13,7 @@ beforeAll(async () => {
   server = await startScriptedServer();
   // A build without MARENTHIL_GOOGLE_CLIENT_ID, or with only white space in it.
   pointAppAt(server.url, { googleClientId: ' \n' });
-  const { browserSession } = require('../../screens/google/browserSession') as {
+  const { browserSession } = require('../../../screens/google/browserSession') as {
     browserSession: BrowserSession;
   };
   browser = fakeBrowser(browserSession);

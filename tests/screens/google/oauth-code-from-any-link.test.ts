@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { oauthCodeFromUrl } from '../../screens/google/oauthCode';
+import { oauthCodeFromUrl } from '../../../screens/google/oauthCode';
 
 // The shared test set-up's build constants lack the execution environment, without which the
 // platform's link parser throws; here it gets what a release build has, so both parsers are read.

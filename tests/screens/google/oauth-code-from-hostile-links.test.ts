@@ -1,6 +1,6 @@
-import { oauthCodeFromUrl } from '../../screens/google/oauthCode';
-import { fc, holds } from './fastCheck';
-import { hostileText } from './hostile';
+import { oauthCodeFromUrl } from '../../../screens/google/oauthCode';
+import { fc, holds } from '../../../testing/fastCheck';
+import { hostileText } from '../../../testing/hostile';
 
 const RETURN_LINKS = [
   'marenthil://oauth',

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import * as ReactNative from 'react-native';
 import { Alert, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colors } from '../../theme';
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { storeSessionOf } from '../../testing/renderApp';
-import { StandIn, startStandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { resetSystemScheme } from '../theme/systemScheme';
-import { loggedCalls, openApp, pullIndicatorShows, pullToRefresh } from './support';
+import { Colors } from '../../../theme';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { storeSessionOf } from '../../../testing/renderApp';
+import { StandIn, startStandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { resetSystemScheme } from '../../theme/systemScheme';
+import { loggedCalls, openApp, pullIndicatorShows, pullToRefresh } from '../../../testing/learningScreens';
 
 let server: StandIn;
 beforeAll(async () => {

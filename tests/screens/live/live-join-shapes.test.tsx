@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { openApp, signedInAs } from './support';
+import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { openApp, signedInAs } from '../../../testing/learningScreens';
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { storeSessionOf } from '../../testing/renderApp';
-import { StandIn, startStandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { loggedCalls, openApp } from './support';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { storeSessionOf } from '../../../testing/renderApp';
+import { StandIn, startStandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { loggedCalls, openApp } from '../../../testing/learningScreens';
 
 let server: StandIn;
 beforeAll(async () => {

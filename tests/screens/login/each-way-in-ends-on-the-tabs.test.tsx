@@ -1,9 +1,17 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { startStandIn, type StandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { authCalls, onTheTabs, openSignIn, press, submit, type, watchAlerts } from './signInKit';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { startStandIn, type StandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import {
+  authCalls,
+  onTheTabs,
+  openSignIn,
+  press,
+  submit,
+  type,
+  watchAlerts,
+} from '../../../testing/signInKit';
 
 let server: StandIn;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import { screen } from 'expo-router/testing-library';
 
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { startStandIn, type StandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { startStandIn, type StandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
 import {
   isDisabled,
   openSignIn,
@@ -12,7 +12,7 @@ import {
   type,
   valueOf,
   watchAlerts,
-} from './signInKit';
+} from '../../../testing/signInKit';
 
 let server: StandIn;
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, DeviceEventEmitter, ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { renderApp } from '../../testing/renderApp';
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { PATIENCE, press, pressTab, type } from './signInKit';
+import { renderApp } from '../../../testing/renderApp';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/scriptedServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { PATIENCE, press, pressTab, type } from '../../../testing/signInKit';
 
 // The router's renderer runs on fake timers, which this file keeps: frames and delays are stepped by hand.
 let server: ScriptedServer;

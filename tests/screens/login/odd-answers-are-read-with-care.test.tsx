@@ -1,9 +1,17 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { openSignIn, PATIENCE, press, pressTab, type, valueOf, watchAlerts } from './signInKit';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/scriptedServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import {
+  openSignIn,
+  PATIENCE,
+  press,
+  pressTab,
+  type,
+  valueOf,
+  watchAlerts,
+} from '../../../testing/signInKit';
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -2,13 +2,13 @@ import { screen, within } from 'expo-router/testing-library';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 
-import { Colors } from '../../theme';
-import { renderApp } from '../../testing/renderApp';
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { fakeSystemScheme, resetSystemScheme } from '../theme/systemScheme';
-import { PATIENCE } from './signInKit';
+import { Colors } from '../../../theme';
+import { renderApp } from '../../../testing/renderApp';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { startScriptedServer, type ScriptedServer } from '../../../testing/scriptedServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { fakeSystemScheme, resetSystemScheme } from '../../theme/systemScheme';
+import { PATIENCE } from '../../../testing/signInKit';
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { startStandIn, type StandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { startStandIn, type StandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
 import {
   authCalls,
   isDisabled,
@@ -10,7 +10,7 @@ import {
   requestCodeFor,
   type,
   watchAlerts,
-} from './signInKit';
+} from '../../../testing/signInKit';
 
 let server: StandIn;
 beforeAll(async () => {

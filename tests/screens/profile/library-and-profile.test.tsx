@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
-import type { AlertButton } from '../../theme';
-import { secureStoreContents } from '../../testing/memorySecureStore';
-import { DEMO_STUDENT, storeSessionOf } from '../../testing/renderApp';
-import { StandIn, startStandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
-import { loggedCalls, openApp } from './support';
+import type { AlertButton } from '../../../theme';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { DEMO_STUDENT, storeSessionOf } from '../../../testing/renderApp';
+import { StandIn, startStandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
+import { loggedCalls, openApp } from '../../../testing/learningScreens';
 
 let server: StandIn;
 beforeAll(async () => {
