@@ -17,6 +17,15 @@ export function isRefusedByServer(error: unknown): boolean {
   return error instanceof ApiError && error.status === 401;
 }
 
+/**
+ * A failure that says nothing against the session or the record asked for: no answer at all, a
+ * failing server, or a success answer that could not be read. What was last seen may still be shown.
+ */
+export function isOutage(error: unknown): boolean {
+  if (error instanceof ApiError) return error.status === null || error.status >= 500;
+  return true;
+}
+
 /** The message of any failure, or "Try again." when it carries none. */
 export function errorText(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;
