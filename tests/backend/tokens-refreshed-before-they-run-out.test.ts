@@ -26,8 +26,10 @@ const signInWithAccessSeconds = async (seconds: number) => {
   await app.calls.djangoLogin(AMINA.email, AMINA.password);
   await server.resetLog();
 };
-// Past a one-second token's end by more than the second that `iat` drops.
-const outliveOneSecondToken = () => new Promise((resolve) => setTimeout(resolve, 2200));
+// Two-second tokens leave room for a slow machine before the last quarter; the wait goes past
+// their end by more than the second that `iat` drops.
+const TOKEN_SECONDS = 2;
+const outliveToken = () => new Promise((resolve) => setTimeout(resolve, 3200));
 const home = () =>
   Promise.all([app.data.fetchClasses(), app.data.fetchLiveSessions(), app.data.fetchAttendanceSummary()]);
 const log = async () => (await server.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
@@ -67,12 +69,12 @@ describe.each([
 ])('a phone clock %s', (_, offsetMs) => {
   test('refreshes once per expiry, never early and never after a 401', async () => {
     setPhoneClock(offsetMs);
-    await signInWithAccessSeconds(1);
+    await signInWithAccessSeconds(TOKEN_SECONDS);
     await home();
     expect((await log()).sort()).toEqual([...HOME_ANSWERED].sort());
 
     await server.resetLog();
-    await outliveOneSecondToken();
+    await outliveToken();
     await home();
     const seen = await log();
     expect(seen[0]).toBe(REFRESHED);
