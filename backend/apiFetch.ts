@@ -1,7 +1,8 @@
 import { API_URL } from './config';
 import { messageFromErrorReply } from './errorMessage';
 import { ApiError } from './errors';
-import { getAccessToken, getRefreshToken, refreshAccessToken } from './tokens';
+import { expiresSoon } from './tokenTimes';
+import { getAccessToken, getRefreshToken, RefreshOutcome, refreshTokens } from './tokens';
 
 export type ApiFetchOptions = Omit<RequestInit, 'headers' | 'body'> & {
   headers?: Record<string, string>;
@@ -25,13 +26,23 @@ function withBearer(headers: Record<string, string>, token: string): Record<stri
   return copy;
 }
 
-/** Every data request: bearer token, one shared refresh and one repeat on a 401, messages ready to show. */
+/**
+ * Every data request: bearer token, refreshed ahead when it runs out, one shared refresh and one
+ * repeat on a 401, messages ready to show.
+ */
 export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
   let headers: Record<string, string> = { ...options.headers };
   if (!hasHeader(headers, 'Content-Type') && options.body !== undefined && options.body !== '') {
     headers['Content-Type'] = 'application/json';
   }
-  const sentToken = getAccessToken();
+  let sentToken = getAccessToken();
+  // The last refresh this request waited for; one that gave a token is its only one.
+  let refreshed: RefreshOutcome | null = null;
+  if (sentToken !== null && getRefreshToken() !== null && expiresSoon(sentToken)) {
+    refreshed = await refreshTokens();
+    // Without a new token the held one goes anyway: the server decides.
+    if (refreshed.access !== null) sentToken = refreshed.access;
+  }
   if (sentToken !== null) headers = withBearer(headers, sentToken);
 
   const url = API_URL + path;
@@ -44,10 +55,21 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     throw new ApiError(unreachableMessage(), null);
   }
 
-  if (response.status === 401 && getRefreshToken() !== null) {
+  if (
+    response.status === 401 &&
+    getRefreshToken() !== null &&
+    (refreshed === null || refreshed.access === null)
+  ) {
     const heldNow = getAccessToken();
-    // A refresh that ended while this request was out already cured its 401.
-    const token = heldNow !== null && heldNow !== sentToken ? heldNow : await refreshAccessToken();
+    let token: string | null;
+    if (heldNow !== null && heldNow !== sentToken) {
+      // A refresh that ended while this request was out already cured its 401.
+      token = heldNow;
+      refreshed = null;
+    } else {
+      refreshed = await refreshTokens();
+      token = refreshed.access;
+    }
     if (token !== null) {
       // A transport failure here keeps the client's own error.
       response = await send(withBearer(headers, token));
@@ -58,7 +80,10 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     if (response.status === 204) return undefined;
     return JSON.parse(await response.text());
   }
-  throw new ApiError(messageFromErrorReply(response.statusText, await readText(response)), response.status);
+  const message = messageFromErrorReply(response.statusText, await readText(response));
+  // A 401 that only an unreachable or failing refresh left uncured is no refusal of the session.
+  const refreshOutage = response.status === 401 && refreshed !== null && refreshed.outage;
+  throw new ApiError(message, response.status, { refreshOutage });
 }
 
 async function readText(response: Response): Promise<string> {

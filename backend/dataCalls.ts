@@ -30,9 +30,10 @@ export async function fetchClasses(): Promise<Classroom[]> {
 
 export async function fetchClassDetail(id: RecordId): Promise<Classroom | undefined> {
   const body = await apiFetch(`/api/classes/${idSegment(id)}/`);
-  if (body === undefined) return undefined;
+  // A reply that is no record draws no class, as one without a body.
+  if (!isJsonObject(body)) return undefined;
   // The class is the one asked for, whatever id (if any) the reply carries.
-  return readClassroom({ ...(isJsonObject(body) ? body : {}), id });
+  return readClassroom({ ...body, id });
 }
 
 export async function fetchLiveSessions(): Promise<LiveSession[]> {

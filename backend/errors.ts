@@ -1,20 +1,23 @@
 /**
  * A failure whose message is ready to show to the student. `status` is the HTTP status the
  * server answered with, or null when no answer came at all; only the session reads it, to
- * tell a refused session from a server that could not be reached.
+ * tell a refused session from a server that could not be reached. `refreshOutage` marks a 401
+ * left uncured because the refresh got no answer or a 5xx: the session was never refused.
  */
 export class ApiError extends Error {
   readonly status: number | null;
+  readonly refreshOutage: boolean;
 
-  constructor(message: string, status: number | null) {
+  constructor(message: string, status: number | null, options: { refreshOutage?: boolean } = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.refreshOutage = options.refreshOutage ?? false;
   }
 }
 
 export function isRefusedByServer(error: unknown): boolean {
-  return error instanceof ApiError && error.status === 401;
+  return error instanceof ApiError && error.status === 401 && !error.refreshOutage;
 }
 
 /**
@@ -22,7 +25,7 @@ export function isRefusedByServer(error: unknown): boolean {
  * failing server, or a success answer that could not be read. What was last seen may still be shown.
  */
 export function isOutage(error: unknown): boolean {
-  if (error instanceof ApiError) return error.status === null || error.status >= 500;
+  if (error instanceof ApiError) return error.status === null || error.status >= 500 || error.refreshOutage;
   return true;
 }
 

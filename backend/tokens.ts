@@ -1,6 +1,7 @@
 import { API_URL } from './config';
 import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
+import { noteTokenArrived } from './tokenTimes';
 
 export const ACCESS_TOKEN_KEY = 'mn-access-token';
 export const REFRESH_TOKEN_KEY = 'mn-refresh-token';
@@ -31,6 +32,7 @@ const writeOrDelete = (key: string, value: string | null) =>
 export async function setTokens(access: unknown, refresh: unknown): Promise<void> {
   held = { access: nonEmptyText(access) ?? null, refresh: nonEmptyText(refresh) ?? null };
   const { access: a, refresh: r } = held;
+  noteTokenArrived(a);
   await Promise.all([writeOrDelete(ACCESS_TOKEN_KEY, a), writeOrDelete(REFRESH_TOKEN_KEY, r)]);
 }
 
@@ -48,10 +50,16 @@ export function onSessionEnded(listener: SessionEndedListener): () => void {
   return () => sessionEndedListeners.delete(listener);
 }
 
-async function refreshOnce(): Promise<string | null> {
-  const sent = held.refresh;
-  if (sent === null || sent === '') return null;
+/**
+ * What a refresh came to. `outage` is true when no token came because the server could not be
+ * reached, failed (5xx) or sent a success that could not be read: the refresh token was not refused.
+ */
+export type RefreshOutcome = { access: string; outage: false } | { access: null; outage: boolean };
 
+const NONE: RefreshOutcome = { access: null, outage: false };
+const OUTAGE: RefreshOutcome = { access: null, outage: true };
+
+async function refreshOnce(sent: string): Promise<RefreshOutcome> {
   let response: Response;
   try {
     response = await fetch(`${API_URL}/api/auth/refresh/`, {
@@ -60,7 +68,7 @@ async function refreshOnce(): Promise<string | null> {
       body: JSON.stringify({ refresh: sent }),
     });
   } catch {
-    return null;
+    return OUTAGE;
   }
 
   // Someone signed out or in while this refresh ran; its answer belongs to a session
@@ -72,31 +80,44 @@ async function refreshOnce(): Promise<string | null> {
     try {
       body = JSON.parse(await response.text());
     } catch {
-      return null;
+      return OUTAGE;
     }
-    if (!isJsonObject(body) || !stillCurrent()) return null;
+    if (!stillCurrent()) return NONE;
+    if (!isJsonObject(body)) return OUTAGE;
     await setTokens(body.access, nonEmptyText(body.refresh) ?? sent);
-    return held.access;
+    return held.access === null ? NONE : { access: held.access, outage: false };
   }
   if (response.status === 401) {
-    if (!stillCurrent()) return null;
+    if (!stillCurrent()) return NONE;
     await clearTokens();
     sessionEndedListeners.forEach((listener) => listener());
+    return NONE;
   }
-  return null;
+  return response.status >= 500 ? OUTAGE : NONE;
 }
 
-let refreshInFlight: Promise<string | null> | null = null;
+let inFlight: { sent: string; outcome: Promise<RefreshOutcome> } | null = null;
 
 /**
  * The server rotates the refresh token and blacklists the one it received, so requests that
- * meet a 401 together must share one refresh: a second one would present a dead token.
+ * need a new token together must share one refresh: a second one would present a dead token.
+ * Only requests holding the same refresh token share: a new session never waits on an old one's.
  */
-export function refreshAccessToken(): Promise<string | null> {
-  if (refreshInFlight === null) {
-    refreshInFlight = refreshOnce().finally(() => {
-      refreshInFlight = null;
-    });
-  }
-  return refreshInFlight;
+export function refreshTokens(): Promise<RefreshOutcome> {
+  const sent = held.refresh;
+  if (sent === null || sent === '') return Promise.resolve(NONE);
+  if (inFlight !== null && inFlight.sent === sent) return inFlight.outcome;
+  const flight = {
+    sent,
+    outcome: refreshOnce(sent).finally(() => {
+      if (inFlight === flight) inFlight = null;
+    }),
+  };
+  inFlight = flight;
+  return flight.outcome;
+}
+
+/** The new access token, or none when no new one was obtained. */
+export async function refreshAccessToken(): Promise<string | null> {
+  return (await refreshTokens()).access;
 }

@@ -201,11 +201,33 @@ export function signInToHome(browser: Browser, api: Api, webUrl: string): Promis
   });
 }
 
-export type ExpiredRun = { ms: number; requests: Tally };
+/** One request as the page saw it, from its start until its answer had come, preflight included. */
+export type Trip = { path: string; startMs: number; endMs: number };
+
+export type ExpiredRun = {
+  ms: number;
+  requests: Tally;
+  /** The longest chain of API requests each sent only after the one before it was answered. */
+  sequentialTrips: number;
+  trips: Trip[];
+};
+
+export function sequentialRoundTrips(trips: Trip[]): number {
+  const byStart = [...trips].sort((a, b) => a.startMs - b.startMs);
+  const depth = byStart.map(() => 0);
+  byStart.forEach((trip, i) => {
+    let deepest = 0;
+    for (let j = 0; j < i; j++) {
+      if ((byStart[j]?.endMs ?? Infinity) <= trip.startMs) deepest = Math.max(deepest, depth[j] ?? 0);
+    }
+    depth[i] = deepest + 1;
+  });
+  return Math.max(0, ...depth);
+}
 
 /**
  * Signs in under short-lived access tokens, waits on a tab that loads nothing until the token
- * has expired, then comes back to Home: its three calls meet 401s together.
+ * has expired, then comes back to Home with its three calls at once.
  */
 export function expiredHome(
   browser: Browser,
@@ -222,8 +244,22 @@ export function expiredHome(
     await api.settledLog(300);
     await sleep(Math.max(0, signedInAt + accessSeconds * 1000 + 1000 - Date.now()));
     await api.current.resetLog();
+    await page.evaluate(() => performance.clearResourceTimings());
     const ms = await timedPress(page, tab(page, 'Home'), [GREETING, firstClass]);
-    return { ms, requests: tally(await api.settledLog()) };
+    const requests = tally(await api.settledLog());
+    const apiOrigin = new URL(api.url).origin;
+    const trips = await page.evaluate(
+      (origin) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.name.startsWith(`${origin}/api/`))
+          .map((entry) => ({
+            path: new URL(entry.name).pathname,
+            startMs: Math.round(entry.startTime),
+            endMs: Math.round(entry.responseEnd),
+          })),
+      apiOrigin,
+    );
+    return { ms, requests, sequentialTrips: sequentialRoundTrips(trips), trips };
   });
 }
 

@@ -28,6 +28,7 @@ import {
   expiredHome,
   longList,
   signInToHome,
+  type ExpiredRun,
   type ColdLoad,
   type ListRun,
   type Tally,
@@ -37,6 +38,8 @@ import { bytes, median, ms, notMeasured, table, type Row } from './report';
 const LOADS = 11;
 const SIGN_INS = 5;
 const EXPIRED_RUNS = 3;
+const EXPIRED_FIGURE = 'Home with an expired access token';
+const EXPIRED_GOAL = '4 sent (1 refresh + 3 data) with 2 round trips in sequence';
 const LIST_PAIRS = 4;
 const SHORT = 10;
 const LONG = 1000;
@@ -231,35 +234,31 @@ async function browserRows(browser: Browser, api: Api, appUrl: string, baselineU
     ];
   });
 
-  await step(
-    'expired token on Home',
-    [['Home with an expired access token', '7 sent, 1 refresh']],
-    async () => {
-      await api.restart(['--access-seconds', String(ACCESS_SECONDS)]);
-      const runs = [];
-      for (let i = 0; i < EXPIRED_RUNS; i++)
-        runs.push(await expiredHome(browser, api, appUrl, ACCESS_SECONDS));
-      details.expiredHome = runs;
-      const ideal = (t: Tally) =>
-        t.sent === 7 &&
-        t.refreshes === 1 &&
-        t.other.length === 0 &&
-        DATA_PATHS.every((p) => t.data[p]?.join(',') === '401,200');
-      const worst = runs.find((run) => !ideal(run.requests)) ?? runs[0];
-      if (!worst) throw new Error('no expired-token run');
-      const mostRefreshes = Math.max(...runs.map((run) => run.requests.refreshes));
-      return [
-        {
-          figure: `Home with an expired access token (${EXPIRED_RUNS} runs)`,
-          measured: `${describe(worst.requests)}; most refreshes in a run: ${mostRefreshes}; ${ms(median(runs.map((r) => r.ms)))}`,
-          baseline: '7: 1 refresh + 3 first tries + 3 repeats',
-          ratio: worst.requests.sent / 7,
-          goal: 'exactly the ideal, never a 2nd refresh',
-          holds: runs.every((run) => ideal(run.requests)),
-        },
-      ];
-    },
-  );
+  await step('expired token on Home', [[EXPIRED_FIGURE, EXPIRED_GOAL]], async () => {
+    await api.restart(['--access-seconds', String(ACCESS_SECONDS)]);
+    const runs = [];
+    for (let i = 0; i < EXPIRED_RUNS; i++) runs.push(await expiredHome(browser, api, appUrl, ACCESS_SECONDS));
+    details.expiredHome = runs;
+    const ideal = (run: ExpiredRun) =>
+      run.requests.sent === 4 &&
+      run.requests.refreshes === 1 &&
+      run.requests.other.length === 0 &&
+      DATA_PATHS.every((p) => run.requests.data[p]?.join(',') === '200') &&
+      run.sequentialTrips === 2;
+    const worst = runs.find((run) => !ideal(run)) ?? runs[0];
+    if (!worst) throw new Error('no expired-token run');
+    const mostRefreshes = Math.max(...runs.map((run) => run.requests.refreshes));
+    return [
+      {
+        figure: `${EXPIRED_FIGURE} (${EXPIRED_RUNS} runs)`,
+        measured: `${describe(worst.requests)}; ${plural(worst.sequentialTrips, 'round trip')} in sequence; most refreshes in a run: ${mostRefreshes}; ${ms(median(runs.map((r) => r.ms)))}`,
+        baseline: '7 sent (1 refresh + 3 first tries answered 401 + 3 repeats), 3 round trips in sequence',
+        ratio: worst.requests.sent / 7,
+        goal: EXPIRED_GOAL,
+        holds: runs.every(ideal),
+      },
+    ];
+  });
 
   await step(
     'long class list',
@@ -330,7 +329,7 @@ async function main(): Promise<number> {
     const browserFigures: [string, string][] = [
       ['first paint: sign-in screen', `≤ ${PAINT_GOAL}×`],
       ['sign-in → Home with data', '1 sign-in + 3 data'],
-      ['Home with an expired access token', '7 sent, 1 refresh'],
+      [EXPIRED_FIGURE, EXPIRED_GOAL],
       [`Classes: ${LONG} vs ${SHORT}, time to first card`, `≤ ${LIST_TIME_GOAL}×`],
       [`Classes: ${LONG} vs ${SHORT}, JS heap at the end`, `≤ ${HEAP_GOAL}×, ≤ ${CARDS_GOAL} cards`],
     ];

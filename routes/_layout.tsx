@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -16,14 +16,17 @@ export const unstable_settings = { anchor: '(tabs)' };
 // Held from the moment the code loads until the font and the update gate allow.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
+const FONTS = { SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') };
+// Asked for as the code loads rather than after the first draw, which would wait on it;
+// `useFonts` shares this load and reports its outcome.
+loadAsync(FONTS).catch(() => {});
+
 function AppStatusBar() {
   return <StatusBar style={useColorScheme() === 'dark' ? 'light' : 'dark'} />;
 }
 
 export default function RootLayout() {
-  const [fontLoaded, fontError] = useFonts({
-    SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
-  });
+  const [fontLoaded, fontError] = useFonts(FONTS);
   const { phase, error, dismiss } = useOtaUpdate();
 
   useEffect(() => {

@@ -56,8 +56,8 @@ const CASES: Case[] = [
     name: 'class detail',
     path: '/api/classes/42/',
     call: () => data.fetchClassDetail(42),
-    // The class is the one asked for, whatever id the reply carries.
-    read: (b) => records.readClassroom({ ...(isPlainObject(b) ? b : {}), id: 42 }),
+    // The class is the one asked for, whatever id the reply carries; a reply that is no record is none.
+    read: (b) => (isPlainObject(b) ? records.readClassroom({ ...b, id: 42 }) : undefined),
   },
 ];
 

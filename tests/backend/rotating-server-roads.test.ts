@@ -24,7 +24,8 @@ afterAll(() => server.stop());
 beforeEach(() => server.resetLog());
 
 const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123' };
-const expireAccess = () => new Promise((resolve) => setTimeout(resolve, 1200));
+// Past the one-second token's end by more than the second that its `iat` drops.
+const expireAccess = () => new Promise((resolve) => setTimeout(resolve, 2200));
 const requestLine = (r: { method: string; path: string; status: number }) =>
   `${r.method} ${r.path} ${r.status}`;
 
@@ -95,17 +96,16 @@ describe('expired access tokens', () => {
     await server.resetLog();
   });
 
-  test('one request: refresh, then the same request again', async () => {
+  test('one request: the refresh goes first, then the request with the new token', async () => {
     const classes = await app.data.fetchClasses();
     expect(classes.length).toBeGreaterThan(0);
     expect((await server.requests()).map(requestLine)).toEqual([
-      'GET /api/classes/ 401',
       'POST /api/auth/refresh/ 200',
       'GET /api/classes/ 200',
     ]);
   });
 
-  test('three at once, as Home sends them: one refresh, three repeats, nobody signed out', async () => {
+  test('three at once, as Home sends them: one refresh, then the three, none refused', async () => {
     const [classes, live, summary] = await Promise.all([
       app.data.fetchClasses(),
       app.data.fetchLiveSessions(),
@@ -113,12 +113,12 @@ describe('expired access tokens', () => {
     ]);
     expect([classes.length > 0, live.length > 0, summary]).toEqual([true, true, { present: 18, total: 21 }]);
     const log = (await server.requests()).map(requestLine);
-    expect(log.filter((line) => line.startsWith('POST /api/auth/refresh/'))).toEqual([
-      'POST /api/auth/refresh/ 200',
+    expect(log[0]).toBe('POST /api/auth/refresh/ 200');
+    expect(log.slice(1).sort()).toEqual([
+      'GET /api/attendance/summary/ 200',
+      'GET /api/classes/ 200',
+      'GET /api/sessions/live/ 200',
     ]);
-    expect(log.filter((line) => line.endsWith(' 401'))).toHaveLength(3);
-    expect(log.filter((line) => line.startsWith('GET') && line.endsWith(' 200'))).toHaveLength(3);
-    expect(log).toHaveLength(7);
   });
 
   test('a revoked refresh token ends in a cleared store', async () => {
@@ -132,9 +132,10 @@ describe('expired access tokens', () => {
     expect(secureStoreContents.has('mn-access-token') || secureStoreContents.has('mn-refresh-token')).toBe(
       false,
     );
+    // The refresh ahead meets the refusal; the request still goes, so the server has the last word.
     expect((await server.requests()).map(requestLine)).toEqual([
-      'GET /api/classes/ 401',
       'POST /api/auth/refresh/ 401',
+      'GET /api/classes/ 401',
     ]);
   });
 });

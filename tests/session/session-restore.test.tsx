@@ -82,10 +82,18 @@ describe('restoring the stored session', () => {
 
   test.each<[string, ScriptedReply, ScriptedReply, (string | null)[]]>([
     ['both refused: cleared', { status: 401, body: '{}' }, { status: 401, body: '{}' }, [null, null]],
+    ['a 401 whose refresh met no answer: kept', { status: 401, body: '{}' }, { hangUp: true }, ['A', 'R']],
+    ['a 401 whose refresh met a 500: kept', { status: 401, body: '{}' }, { status: 500 }, ['A', 'R']],
     [
-      'a 401 that no refresh cured (refresh 500): cleared',
+      'a 401 whose refresh met a 502: kept',
       { status: 401, body: '{}' },
-      { status: 500 },
+      { status: 502, body: '' },
+      ['A', 'R'],
+    ],
+    [
+      'a 401 whose refresh was answered 400: cleared',
+      { status: 401, body: '{}' },
+      { status: 400 },
       [null, null],
     ],
     ['server error: kept for the next start', { status: 500, body: '<html>' }, { status: 200 }, ['A', 'R']],

@@ -287,7 +287,7 @@ describe('Classes shows its cards, its empty state or its error card whatever th
   });
 });
 
-describe('the class detail shows the class with its fallbacks, or its plain error card, whatever the answer holds', () => {
+describe('the class detail shows the class with its fallbacks, no class for a reply that is no record, or its plain error card', () => {
   const FALLBACKS = ['active', 'Islamic studies', 'Assigned teacher', '—'];
   test.each<ListRow>([
     [
@@ -298,16 +298,16 @@ describe('the class detail shows the class with its fallbacks, or its plain erro
       false,
     ],
     [
-      'a list where the record belongs',
+      'a list where the record belongs: no class, as for a reply without a body',
       { [DETAIL]: ok([{ id: 1, name: 'Listed', teacher_name: 'Ustadh Ali' }]) },
-      FALLBACKS,
-      ['Listed', 'Ustadh Ali'],
+      [],
+      [...FALLBACKS, 'Teacher', 'Listed', 'Ustadh Ali'],
       false,
     ],
-    ['a null body', { [DETAIL]: ok(null) }, FALLBACKS, [], false],
-    ['a boolean', { [DETAIL]: ok(true) }, FALLBACKS, ['true'], false],
-    ['a number', { [DETAIL]: ok(42) }, FALLBACKS, ['42'], false],
-    ['a text', { [DETAIL]: ok('Tajweed') }, FALLBACKS, ['Tajweed'], false],
+    ['a null body: no class', { [DETAIL]: ok(null) }, [], [...FALLBACKS, 'Teacher'], false],
+    ['a boolean: no class', { [DETAIL]: ok(true) }, [], [...FALLBACKS, 'Teacher', 'true'], false],
+    ['a number: no class', { [DETAIL]: ok(42) }, [], [...FALLBACKS, 'Teacher', '42'], false],
+    ['a text: no class', { [DETAIL]: ok('Tajweed') }, [], [...FALLBACKS, 'Teacher', 'Tajweed'], false],
     [
       'a name and a description of 100 000 characters',
       { [DETAIL]: ok({ id: 1, name: HUGE_NAME, description: HUGE_TEXT }) },
@@ -316,10 +316,10 @@ describe('the class detail shows the class with its fallbacks, or its plain erro
       false,
     ],
     [
-      '10 000 classes where the one belongs',
+      '10 000 classes where the one belongs: no class',
       { [DETAIL]: ok(many(10_000, (n) => ({ id: n, name: `Class ${n}` }))) },
-      FALLBACKS,
-      ['Class 1'],
+      [],
+      [...FALLBACKS, 'Teacher', 'Class 1'],
       false,
     ],
     [
@@ -333,7 +333,13 @@ describe('the class detail shows the class with its fallbacks, or its plain erro
       ['About'],
       false,
     ],
-    ['a list nested 5 000 levels deep', { [DETAIL]: NESTED_LIST_BODY }, FALLBACKS, [], false],
+    [
+      'a list nested 5 000 levels deep: no class',
+      { [DETAIL]: NESTED_LIST_BODY },
+      [],
+      [...FALLBACKS, 'Teacher'],
+      false,
+    ],
     ['an object nested 5 000 levels deep', { [DETAIL]: NESTED_OBJECT_BODY }, FALLBACKS, [], false],
     ['a body that is not JSON', { [DETAIL]: NOT_JSON }, [], ['Teacher', 'Islamic studies'], true],
     ['an HTML page', { [DETAIL]: HTML_PAGE }, [], ['Teacher', 'It works'], true],
