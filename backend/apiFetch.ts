@@ -1,6 +1,7 @@
-import { API_URL } from './config';
+import { API_URL, FAILURE_TEXTS } from './config';
 import { messageFromErrorReply } from './errorMessage';
 import { ApiError } from './errors';
+import { parseSuccessBody } from './successBody';
 import { expiresSoon } from './tokenTimes';
 import { getAccessToken, getRefreshToken, RefreshOutcome, refreshTokens } from './tokens';
 
@@ -9,8 +10,7 @@ export type ApiFetchOptions = Omit<RequestInit, 'headers' | 'body'> & {
   body?: string;
 };
 
-export const unreachableMessage = () =>
-  `Cannot reach API at ${API_URL}. Start Django with: python manage.py runserver`;
+export const unreachableMessage = () => FAILURE_TEXTS.unreachable;
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
@@ -78,7 +78,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
 
   if (response.ok) {
     if (response.status === 204) return undefined;
-    return JSON.parse(await response.text());
+    return parseSuccessBody(await response.text());
   }
   const message = messageFromErrorReply(response.statusText, await readText(response));
   // A 401 that only an unreachable or failing refresh left uncured is no refusal of the session.

@@ -9,7 +9,11 @@ export type BuildExtra = {
   googleClientId?: unknown;
   portalUrl?: unknown;
   googleAuthUrl?: unknown;
+  /** The build's variant, from APP_VARIANT: "development", "preview" or "production". */
+  variant?: unknown;
 };
+
+export type BuildVariant = 'development' | 'preview' | 'production';
 
 // The Android emulator's alias for the development machine's loopback interface.
 export const DEFAULT_API_URL = 'http://10.0.2.2:8000';
@@ -35,6 +39,7 @@ export type AppConfig = {
   GOOGLE_REDIRECT_URI: string;
   PORTAL_URL: string;
   GOOGLE_AUTH_URL: string;
+  APP_VARIANT: BuildVariant;
 };
 
 export function resolveConfig(extra: BuildExtra | null | undefined): AppConfig {
@@ -49,6 +54,43 @@ export function resolveConfig(extra: BuildExtra | null | undefined): AppConfig {
     GOOGLE_AUTH_URL: withoutOneTrailingSlash(
       presentText(source.googleAuthUrl)?.trim() ?? DEFAULT_GOOGLE_AUTH_URL,
     ),
+    // Anything but a build for students is a development build, as `npm start` and the tests are.
+    APP_VARIANT:
+      source.variant === 'preview' || source.variant === 'production' ? source.variant : 'development',
+  };
+}
+
+/** The texts of the failures that the app words itself, rather than the server. */
+export type FailureTexts = {
+  /** No answer to a data request, or to the e-mail and phone sign-in. */
+  unreachable: string;
+  /** No answer to the code request, the code sign-in or the Google sign-in. */
+  unreachableShort: string;
+  /** A success answer that cannot be read; null keeps the JSON reader's own message. */
+  unreadableAnswer: string | null;
+};
+
+const STUDENT_UNREACHABLE = "Can't reach the school's server. Check your connection and try again.";
+const STUDENT_UNREADABLE =
+  "The school's server sent an answer the app could not read. Try again in a moment.";
+
+/**
+ * The one place that decides which texts a build shows: development builds speak to the
+ * developer (the address and how to start the server), builds for students say what
+ * happened and what to do, with no address and no command.
+ */
+export function failureTextsFor(variant: BuildVariant, apiUrl: string): FailureTexts {
+  if (variant === 'development') {
+    return {
+      unreachable: `Cannot reach API at ${apiUrl}. Start Django with: python manage.py runserver`,
+      unreachableShort: `Cannot reach API at ${apiUrl}.`,
+      unreadableAnswer: null,
+    };
+  }
+  return {
+    unreachable: STUDENT_UNREACHABLE,
+    unreachableShort: STUDENT_UNREACHABLE,
+    unreadableAnswer: STUDENT_UNREADABLE,
   };
 }
 
@@ -59,6 +101,8 @@ export const GOOGLE_CLIENT_ID = resolved.GOOGLE_CLIENT_ID;
 export const GOOGLE_REDIRECT_URI = resolved.GOOGLE_REDIRECT_URI;
 export const PORTAL_URL = resolved.PORTAL_URL;
 export const GOOGLE_AUTH_URL = resolved.GOOGLE_AUTH_URL;
+export const APP_VARIANT = resolved.APP_VARIANT;
+export const FAILURE_TEXTS = failureTextsFor(APP_VARIANT, API_URL);
 
 export function getGoogleAppReturnUri(): string {
   return Linking.createURL('oauth');

@@ -1,7 +1,8 @@
 import { unreachableMessage } from './apiFetch';
-import { API_URL } from './config';
+import { API_URL, FAILURE_TEXTS } from './config';
 import { ApiError } from './errors';
 import { firstListText, isJsonObject, JsonObject, nonEmptyText, parseOrUndefined, textForm } from './json';
+import { parseSuccessBody } from './successBody';
 import { setTokens } from './tokens';
 
 /** A success body as the server sent it; members are read with care, never trusted. */
@@ -21,7 +22,7 @@ type SignInCall = {
   storesTokens: boolean;
 };
 
-const unreachablePlain = () => `Cannot reach API at ${API_URL}.`;
+const unreachablePlain = () => FAILURE_TEXTS.unreachableShort;
 
 // Any `detail` that is there, even an empty one.
 const anyDetail: MessageRule = (body) =>
@@ -42,7 +43,7 @@ async function postSignIn(call: SignInCall, body: JsonObject): Promise<AuthRespo
 
   const text = await response.text().catch(() => '');
   if (response.ok) {
-    const parsed: unknown = JSON.parse(text);
+    const parsed = parseSuccessBody(text);
     // A success that is no object carries no session: reporting it as one would be wrong.
     if (!isJsonObject(parsed)) throw new ApiError(call.fallback, response.status);
     if (call.storesTokens) await setTokens(parsed.access, parsed.refresh);

@@ -36,12 +36,12 @@ export function webBuildEnv(apiUrl: string): Record<string, string> {
   };
 }
 
-/** Exports the web build against the given API, once per run. */
-export function buildWeb(apiUrl: string, outDir: string): void {
+/** Exports the web build against the given API, once per run; `env` adds build settings such as APP_VARIANT. */
+export function buildWeb(apiUrl: string, outDir: string, env: Record<string, string> = {}): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: { ...process.env, ...webBuildEnv(apiUrl) },
+    env: { ...process.env, ...webBuildEnv(apiUrl), ...env },
   });
   if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
 }

@@ -1,7 +1,8 @@
+import { isLinkableRoute } from '../screens/navigation/linkRoutes';
+
 // Links that open the app come from outside (other apps, web pages): only the app's own
 // routes are followed, and the sign-in return link is left to the browser session that
 // waits for it. Anything else is ignored, so no link can land the student somewhere odd.
-const APP_ROUTES = [/^\/$/, /^\/login$/, /^\/(classes|live|library|profile)$/, /^\/class\/[^/]+$/];
 
 /** The path of a link, whether it comes as "marenthil://class/12" or as "/class/12". */
 function pathOf(link: string): string {
@@ -18,11 +19,8 @@ export function redirectSystemPath({ path, initial }: { path: string; initial: b
   if (path === '') return initial ? '/' : null;
   try {
     const target = pathOf(path);
-    // Group segments such as "(tabs)" name no place of their own.
-    const place = target.replace(/\/\([^/()]+\)(?=\/|$)/g, '') || '/';
-    if (place === '/oauth') return initial ? '/' : null;
     // Only the path: a query could carry parameters that no route expects.
-    if (APP_ROUTES.some((route) => route.test(place))) return target;
+    if (target.startsWith('/') && isLinkableRoute(target)) return target;
   } catch {
     // fall through: a link we cannot read is one we do not follow
   }

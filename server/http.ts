@@ -93,9 +93,27 @@ function pythonTypeName(value: JsonValue): string {
   return 'dict';
 }
 
-/** The request body as a JSON object, with the parser's and serializer's own error answers. */
+// A missing header reads as text/plain, as under Django's development server.
+function contentTypeOf(ctx: RequestContext): string {
+  return ctx.headers['content-type'] ?? 'text/plain';
+}
+
+/** Whether a Content-Type names JSON, as the JSON parser matches it: case aside, parameters and wildcards allowed. */
+function isJsonMediaType(contentType: string): boolean {
+  const [main = '', sub = ''] = (contentType.split(';', 1)[0] ?? '').trim().toLowerCase().split('/', 2);
+  return (main === 'application' || main === '*') && (sub === 'json' || sub === '*');
+}
+
+/**
+ * The request body as a JSON object, with the parser's and serializer's own error answers.
+ * Only JSON is parsed: a body of any other type is refused as the server refuses it.
+ */
 export function jsonObjectBody(ctx: RequestContext): BodyResult {
   if (ctx.rawBody.length === 0) return { ok: true, data: {} };
+  const contentType = contentTypeOf(ctx);
+  if (!isJsonMediaType(contentType)) {
+    return { ok: false, reply: json(415, { detail: `Unsupported media type "${contentType}" in request.` }) };
+  }
   let value: JsonValue;
   try {
     value = JSON.parse(ctx.rawBody) as JsonValue;

@@ -36,3 +36,8 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: async () => ({}),
   reloadAsync: async () => {},
 }));
+
+// The phone's plain key-value storage, kept in memory by the library's own stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -26,12 +26,13 @@ export const sessionCommon: Omit<BrowserSession, 'dismiss' | 'warmUp' | 'coolDow
   },
   getLaunchLink: () => Linking.getInitialURL(),
   parseQuery(link) {
-    const query: LinkQuery = { ...(Linking.parse(link).queryParams ?? {}) };
-    // The platform's parser keeps only the last value of a repeated key; give them all, in order.
+    // Linking.parse decodes each value a second time ("a%2541" would read "aA") and keeps only
+    // the last of a repeated key: the query is read once here, every value in order.
     const params = new URL(link).searchParams;
+    const query: LinkQuery = {};
     for (const key of new Set(params.keys())) {
       const values = params.getAll(key);
-      if (values.length > 1) query[key] = values;
+      query[key] = values.length > 1 ? values : values[0];
     }
     return query;
   },

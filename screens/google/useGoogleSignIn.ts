@@ -11,7 +11,8 @@ import { useAuth } from '../../session/AuthProvider';
 import { showAlert } from '../../theme';
 import { googleAuthorizationUrl } from './authorizationRequest';
 import { browserSession } from './browserSession';
-import { oauthCodeFromUrl } from './oauthCode';
+import { firstTryOfLaunchLink } from './launchLinkMemory';
+import { isReturnLink, oauthCodeFromUrl } from './oauthCode';
 
 /** What the sign-in screen lends to a press: its busy flag and its finishing step. */
 export type GoogleSignInHost = {
@@ -20,10 +21,6 @@ export type GoogleSignInHost = {
   /** Leaves for the tabs, unless the screen has closed already. */
   finish(): void;
 };
-
-// The launch link stays the same for the whole run of the app; a code in it is tried once,
-// or a used-up code would win every later press over the code the browser brings back.
-const launchLinksTried = new Set<string>();
 
 export function useGoogleSignIn(host: GoogleSignInHost): { onGoogle: () => Promise<void> } {
   const { signInWithGoogle } = useAuth();
@@ -58,6 +55,8 @@ export function useGoogleSignIn(host: GoogleSignInHost): { onGoogle: () => Promi
     // Exactly one delivery of a code, by whichever road comes first, reaches the server.
     const completeWithUrl = async (link: string): Promise<void> => {
       if (completed) return;
+      // Any app may send a link into this one: a code of another's account must not sign the phone in.
+      if (!isReturnLink(link, returnLink)) return;
       const code = oauthCodeFromUrl(link);
       if (!code) return;
       completed = true;
@@ -77,15 +76,15 @@ export function useGoogleSignIn(host: GoogleSignInHost): { onGoogle: () => Promi
       setBusy(false);
     };
 
-    const unsubscribe = browserSession.subscribeToLinks((link) => {
-      void completeWithUrl(link);
-    });
+    let unsubscribe = () => {};
     try {
+      unsubscribe = browserSession.subscribeToLinks((link) => {
+        void completeWithUrl(link);
+      });
+      // The launch link stays the same for the whole run of the app, reloads included; a code in
+      // it is tried once, or a used-up code would win every later press over the browser's own.
       const launchLink = await browserSession.getLaunchLink();
-      if (launchLink && !launchLinksTried.has(launchLink)) {
-        launchLinksTried.add(launchLink);
-        void completeWithUrl(launchLink);
-      }
+      if (launchLink && (await firstTryOfLaunchLink(launchLink))) void completeWithUrl(launchLink);
       const outcome = await browserSession.open(request, returnLink);
       if (!completed) {
         if (outcome.type === 'success' && outcome.url) {

@@ -9,6 +9,8 @@ const ON_LIGHT = Colors.light;
 const styles = StyleSheet.create({
   strong: { color: ON_LIGHT.text },
   muted: { color: ON_LIGHT.textMuted },
+  // Nested in the count's Title, the tail would otherwise take on its bold weight and tracking.
+  tail: { color: ON_LIGHT.textMuted, fontWeight: '400', letterSpacing: 0 },
 });
 
 export function PresentLabel() {
@@ -27,7 +29,7 @@ export function PresentCounter({ summary }: { summary: AttendanceSummary | undef
     <Title>
       <Text style={styles.strong}>{String(present)}</Text>
       <Muted>
-        <Text style={styles.muted}>{`/${total !== undefined && total !== 0 ? String(total) : '—'}`}</Text>
+        <Text style={styles.tail}>{`/${total !== undefined && total !== 0 ? String(total) : '—'}`}</Text>
       </Muted>
     </Title>
   );

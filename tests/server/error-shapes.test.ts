@@ -48,6 +48,55 @@ describe('DRF error shapes', () => {
       body: { detail: 'Authentication credentials were not provided.' },
     },
     {
+      name: 'a method no endpoint takes',
+      path: '/api/auth/refresh/',
+      options: () => ({ method: 'PUT', json: { refresh: 'x' } }),
+      status: 405,
+      body: { detail: 'Method "PUT" not allowed.' },
+    },
+    {
+      name: 'a JSON body sent as plain text',
+      path: '/api/auth/login/',
+      options: () => ({ json: { username: 'a', password: 'b' }, headers: { 'Content-Type': 'text/plain' } }),
+      status: 415,
+      body: { detail: 'Unsupported media type "text/plain" in request.' },
+    },
+    {
+      name: 'a form body, named with its parameters as sent',
+      path: '/api/auth/request-otp/',
+      options: () => ({
+        json: 'email=a%40b.test',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      }),
+      status: 415,
+      body: {
+        detail: 'Unsupported media type "application/x-www-form-urlencoded; charset=UTF-8" in request.',
+      },
+    },
+    {
+      // Whatever fetch sends for a text body without a type of its own.
+      name: 'a body without a Content-Type',
+      path: '/api/auth/refresh/',
+      options: () => ({ json: '{"refresh":"x"}', headers: { 'Content-Type': 'text/plain;charset=UTF-8' } }),
+      status: 415,
+      body: { detail: 'Unsupported media type "text/plain;charset=UTF-8" in request.' },
+    },
+    {
+      name: 'JSON with a charset and in capitals is read',
+      path: '/api/auth/login/',
+      options: () => ({ json: {}, headers: { 'Content-Type': 'Application/JSON; charset=utf-8' } }),
+      status: 400,
+      body: { username: ['This field is required.'], password: ['This field is required.'] },
+    },
+    {
+      // No body, nothing to parse: the type plays no part.
+      name: 'an empty body of another type',
+      path: '/api/auth/login/',
+      options: () => ({ method: 'POST', headers: { 'Content-Type': 'text/plain' } }),
+      status: 400,
+      body: { username: ['This field is required.'], password: ['This field is required.'] },
+    },
+    {
       name: 'body that is JSON but not an object',
       path: '/api/auth/login/',
       options: () => ({ json: '["amina"]' }),

@@ -142,6 +142,49 @@ const roads: [string, Road][] = [
     },
   ],
   [
+    // Each carries a code the server would take, so only the link's own place can turn it away.
+    'codes on links of another scheme, host or path, while the press waits',
+    {
+      browse: async () => {
+        for (const foreign of [
+          'evil://oauth',
+          'yourscheme://elsewhere',
+          'yourscheme://oauth/deeper',
+          'yourscheme://someone@oauth',
+          'https://evil.example/oauth',
+        ]) {
+          browser.emitLink(returnLinkWith(foreign, `code=${encodeURIComponent(await freshCode())}`));
+        }
+        return { type: 'cancel' };
+      },
+      signedIn: false,
+      exchanges: 0,
+    },
+  ],
+  [
+    'a launch link of another app, and a "success" at a foreign link',
+    {
+      launchLink: async () => returnLinkWith('otherapp://oauth', `code=${await freshCode()}`),
+      browse: async () => ({
+        type: 'success',
+        url: returnLinkWith('evil://oauth', `code=${await freshCode()}`),
+      }),
+      signedIn: false,
+      exchanges: 0,
+    },
+  ],
+  [
+    'the return link with its scheme and host in capitals',
+    {
+      browse: async () => ({
+        type: 'success',
+        url: returnLinkWith('YourScheme://OAuth', `code=${await freshCode()}`),
+      }),
+      signedIn: true,
+      exchanges: 1,
+    },
+  ],
+  [
     'a code the server refuses',
     {
       browse: async () => ({ type: 'success', url: withCode('4/0Anever-issued') }),
@@ -197,6 +240,27 @@ test.each(roads)('Google sign-in: %s', async (_, road) => {
   expect(browser.spies.dismiss).toHaveBeenCalledTimes(road.exchanges);
   expect(browser.spies.open.mock.calls).toEqual(road.opens === false ? [] : [[expectedRequest, RETURN_LINK]]);
   expect(alerts.shown()).toEqual(road.alert ? [road.alert] : []);
+});
+
+test('a subscription to incoming links that throws fails the press like any other and clears busy', async () => {
+  const alerts = watchAlerts();
+  browser.spies.subscribeToLinks.mockImplementationOnce(() => {
+    throw new Error('Links into the app are not available.');
+  });
+  await openSignIn();
+  press('Continue with Google');
+  await waitFor(() =>
+    expect(alerts.shown()).toEqual([['Google sign-in failed', 'Links into the app are not available.']]),
+  );
+  await waitFor(() => expect(isDisabled('Continue with Google')).toBe(false));
+  expect(isDisabled('Sign in')).toBe(false);
+  expect(browser.spies.open).not.toHaveBeenCalled();
+
+  // The next press starts from the beginning.
+  browser.spies.open.mockImplementation(async () => ({ type: 'cancel' }));
+  press('Continue with Google');
+  await waitFor(() => expect(browser.unsubscribed).toHaveBeenCalledTimes(1));
+  expect(browser.spies.open).toHaveBeenCalledTimes(1);
 });
 
 test('a press while one runs opens no second browser', async () => {

@@ -19,6 +19,8 @@ test.each<[string, unknown, string | null]>([
   ['percent-encoded', 'marenthil://oauth?code=4%2F0A%2Bx%20y', '4/0A+x y'],
   ['a plus sign is a space', 'marenthil://oauth?code=a+b', 'a b'],
   ['a percent sign that stays one', 'marenthil://oauth?code=50%25off', '50%off'],
+  ['decoded once, not twice', 'marenthil://oauth?code=a%2541', 'a%41'],
+  ['an encoded percent before a space', 'marenthil://oauth?code=x%2520y', 'x%20y'],
   ['no code', 'marenthil://oauth?state=mn_mobile%7Cx', null],
   ['a code in the fragment only', 'marenthil://oauth#code=abc', null],
   ['an empty code', 'marenthil://oauth?code=', ''],

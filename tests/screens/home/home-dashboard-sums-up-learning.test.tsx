@@ -125,3 +125,21 @@ test('under the dark scheme the "Present" card keeps its warm background and rea
   while (card && StyleSheet.flatten(card.props.style)?.backgroundColor === undefined) card = card.parent;
   expect(StyleSheet.flatten(card?.props.style).backgroundColor).toBe('#F8EFD8');
 });
+
+test('the "/" and total of the Present counter are drawn in the Muted style, not in the bold of the count', async () => {
+  await openHome();
+  // What a nested text is drawn with: its own style over those of the texts around it.
+  const drawnStyle = (text: string): TextStyle => {
+    const chain: StyleProp<TextStyle>[] = [];
+    for (let node = screen.getAllByText(text).at(-1) ?? null; node; node = node.parent) {
+      if (typeof node.type === 'string' && node.type === 'Text') chain.unshift(node.props.style);
+    }
+    return StyleSheet.flatten(chain);
+  };
+  const count = drawnStyle('18');
+  const tail = drawnStyle('/21');
+  expect(count).toMatchObject({ fontSize: 24, fontWeight: '700' });
+  expect(tail).toMatchObject({ fontSize: 13, color: Colors.light.textMuted });
+  expect(tail.fontWeight ?? '400').toMatch(/^(400|normal)$/);
+  expect(tail.letterSpacing ?? 0).toBe(0);
+});

@@ -1,0 +1,11 @@
+import { FAILURE_TEXTS } from './config';
+
+/** A success answer's body read as JSON; one that cannot be read fails with the build's text for it. */
+export function parseSuccessBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    if (FAILURE_TEXTS.unreadableAnswer === null) throw error;
+    throw new SyntaxError(FAILURE_TEXTS.unreadableAnswer);
+  }
+}
