@@ -270,6 +270,8 @@ async function browserRows(browser: Browser, api: Api, appUrl: string, baselineU
     'start with the server down',
     [['start with the server down → saved Home', `≤ ${OFFLINE_START_GOAL}×`]],
     async () => {
+      // Long-lived tokens again, so that neither start spends time on a refresh.
+      await api.restart([]);
       const runs: OfflineStartRun[] = [];
       for (let i = 0; i < OFFLINE_STARTS; i++) runs.push(await offlineStart(browser, api, appUrl));
       details.offlineStart = runs;
