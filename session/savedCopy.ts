@@ -27,8 +27,14 @@ export function savedCopySession(): number {
   return session;
 }
 
+/** Never fails: an answer that cannot be kept (too deep to write, a full store) is simply not saved. */
 export function saveCopy<T>(kind: SavedCopyKind<T>, value: T, ticket: number): Promise<void> {
-  const record = JSON.stringify({ savedAt: Date.now(), value });
+  let record: string;
+  try {
+    record = JSON.stringify({ savedAt: Date.now(), value });
+  } catch {
+    return Promise.resolve();
+  }
   return inTurn(async () => {
     if (ticket !== session) return;
     try {
