@@ -320,3 +320,57 @@ export function longList(browser: Browser, webUrl: string, count: number): Promi
     };
   });
 }
+
+export type OfflineStartRun = { onlineMs: number; offlineMs: number; offlineLineShown: boolean };
+
+/**
+ * Signs in and lets Home save its answers, then starts the app again (a reload: the tab keeps
+ * its tokens and saved copy) once with the server up and once with it stopped, each until the
+ * greeting's name and the first class are on screen. The server is started again at the end.
+ */
+export function offlineStart(browser: Browser, api: Api, webUrl: string): Promise<OfflineStartRun> {
+  const firstClass = defaultFirstClass();
+  return onPhone(browser, firstClass, async (page) => {
+    await signIn(page, webUrl, firstClass);
+    await api.settledLog(300);
+    await page.reload({ waitUntil: 'commit' });
+    const onlineMs = await firstSeen(page, `"${firstClass}" on a start online`);
+    await api.settledLog(300);
+    await api.current.stop();
+    try {
+      await page.reload({ waitUntil: 'commit' });
+      const offlineMs = await firstSeen(page, `"${firstClass}" on a start with the server down`);
+      const offlineLineShown = await page
+        .locator('[data-testid="saved-copy-line"]')
+        .filter({ visible: true })
+        .count()
+        .then((count) => count > 0);
+      return { onlineMs, offlineMs, offlineLineShown };
+    } finally {
+      await api.restart([]);
+    }
+  });
+}
+
+export type SavedCopySize = { totalBytes: number; byKey: Record<string, number> };
+
+/** Signs in with the server's class list at its current size, opens Classes, and weighs what the tab saved. */
+export function savedCopySize(browser: Browser, webUrl: string, count: number): Promise<SavedCopySize> {
+  return onPhone(browser, null, async (page) => {
+    const first = generatedName(count, 0);
+    await signIn(page, webUrl, first);
+    await timedPress(page, tab(page, 'Classes'), [first], LIST);
+    // The copy is written just after the answer is drawn.
+    await sleep(500);
+    const byKey = await page.evaluate(() => {
+      const sizes: Record<string, number> = {};
+      const encoder = new TextEncoder();
+      for (const key of Object.keys(sessionStorage)) {
+        if (!key.startsWith('mn-saved:')) continue;
+        sizes[key] = encoder.encode(key).length + encoder.encode(sessionStorage.getItem(key) ?? '').length;
+      }
+      return sizes;
+    });
+    return { totalBytes: Object.values(byKey).reduce((sum, n) => sum + n, 0), byKey };
+  });
+}

@@ -27,10 +27,13 @@ import {
   DATA_PATHS,
   expiredHome,
   longList,
+  offlineStart,
+  savedCopySize,
   signInToHome,
   type ExpiredRun,
   type ColdLoad,
   type ListRun,
+  type OfflineStartRun,
   type Tally,
 } from './flows';
 import { bytes, median, ms, notMeasured, table, type Row } from './report';
@@ -41,6 +44,8 @@ const EXPIRED_RUNS = 3;
 const EXPIRED_FIGURE = 'Home with an expired access token';
 const EXPIRED_GOAL = '4 sent (1 refresh + 3 data) with 2 round trips in sequence';
 const LIST_PAIRS = 4;
+const OFFLINE_STARTS = 5;
+const OFFLINE_START_GOAL = 1.2;
 const SHORT = 10;
 const LONG = 1000;
 const ACCESS_SECONDS = 2;
@@ -261,6 +266,46 @@ async function browserRows(browser: Browser, api: Api, appUrl: string, baselineU
   });
 
   await step(
+    'start with the server down',
+    [['start with the server down → saved Home', `≤ ${OFFLINE_START_GOAL}×`]],
+    async () => {
+      // Long-lived tokens again, so that neither start spends time on a refresh.
+      await api.restart([]);
+      const runs: OfflineStartRun[] = [];
+      for (let i = 0; i < OFFLINE_STARTS; i++) runs.push(await offlineStart(browser, api, appUrl));
+      details.offlineStart = runs;
+      if (!runs.every((run) => run.offlineLineShown))
+        throw new Error('the saved Home showed no saved-copy line');
+      return [
+        ratioRow(
+          `start with the server down → saved Home (median of ${OFFLINE_STARTS})`,
+          median(runs.map((r) => r.offlineMs)),
+          median(runs.map((r) => r.onlineMs)),
+          ms,
+          OFFLINE_START_GOAL,
+        ),
+      ];
+    },
+  );
+
+  await step('saved copy size', [[`saved copy with ${LONG} classes`, 'reported']], async () => {
+    await api.restart(['--classes', String(LONG)]);
+    const size = await savedCopySize(browser, appUrl, LONG);
+    details.savedCopy = size;
+    const classes = size.byKey['mn-saved:classes'] ?? 0;
+    return [
+      {
+        figure: `saved copy with ${LONG} classes`,
+        measured: `${bytes(size.totalBytes)} in all; class list ${bytes(classes)}`,
+        baseline: '—',
+        ratio: null,
+        goal: 'reported',
+        holds: true,
+      },
+    ];
+  });
+
+  await step(
     'long class list',
     [
       [`Classes: ${LONG} vs ${SHORT}, time to first card`, `≤ ${LIST_TIME_GOAL}×`],
@@ -332,6 +377,8 @@ async function main(): Promise<number> {
       [EXPIRED_FIGURE, EXPIRED_GOAL],
       [`Classes: ${LONG} vs ${SHORT}, time to first card`, `≤ ${LIST_TIME_GOAL}×`],
       [`Classes: ${LONG} vs ${SHORT}, JS heap at the end`, `≤ ${HEAP_GOAL}×, ≤ ${CARDS_GOAL} cards`],
+      ['start with the server down → saved Home', `≤ ${OFFLINE_START_GOAL}×`],
+      [`saved copy with ${LONG} classes`, 'reported'],
     ];
     let ready: { app: string; baseline: string } | undefined;
     await step('browser', browserFigures, async () => {

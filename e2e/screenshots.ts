@@ -20,7 +20,7 @@ async function main() {
       await onPhone(
         day,
         `screenshots ${scheme}`,
-        async ({ page }) => {
+        async ({ page, context }) => {
           const shot = async (name: string) => {
             await settle(page);
             await page.screenshot({ path: path.join(OUT, `${name}-${scheme}.png`) });
@@ -47,6 +47,12 @@ async function main() {
           await page.getByRole('tab', { name: 'Profile' }).click();
           await page.getByRole('button', { name: 'Sign out of Marenthil' }).waitFor();
           await shot('profile');
+          // The connection drops: Home shows what it last saw, marked as the saved copy.
+          await context.setOffline(true);
+          await page.getByRole('tab', { name: 'Home' }).click();
+          await page.locator('[data-testid="saved-copy-line"]').filter({ visible: true }).first().waitFor();
+          await shot('home-offline');
+          await context.setOffline(false);
         },
         scheme,
       );

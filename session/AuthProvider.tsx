@@ -1,6 +1,6 @@
 import { createContext, ReactNode, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { isRefusedByServer } from '../backend/errors';
+import { isOutage, isRefusedByServer } from '../backend/errors';
 import type { JsonObject } from '../backend/json';
 import {
   djangoGoogleAuth,
@@ -13,6 +13,8 @@ import {
 } from '../backend/signInCalls';
 import { clearTokens, loadStoredTokens, onSessionEnded } from '../backend/tokens';
 import { fetchMe } from './fetchMe';
+import { clearSavedCopy, readCopy, saveCopy, savedCopySession } from './savedCopy';
+import { SAVED_USER } from './savedCopyKinds';
 import { initialSessionState, sessionReducer, SessionState } from './sessionState';
 import { readUser, User } from './user';
 
@@ -39,14 +41,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let cancelled = false;
     (async () => {
+      const ticket = savedCopySession();
       let user: User | null = null;
       try {
         const { access } = await loadStoredTokens();
-        if (access) user = await fetchMe();
+        if (access) {
+          user = await fetchMe();
+          if (user !== null) void saveCopy(SAVED_USER, user, ticket);
+        } else {
+          // A copy without tokens belongs to a session that is over.
+          await clearSavedCopy();
+        }
       } catch (error) {
         // Only a server that refused the tokens ends the stored session; a server that is down
         // or failing is assumed to be transient, and the next start restores from the same pair.
-        if (isRefusedByServer(error)) await clearTokens();
+        if (isRefusedByServer(error)) {
+          await Promise.all([clearTokens(), clearSavedCopy()]);
+        } else if (isOutage(error)) {
+          user = (await readCopy(SAVED_USER, ticket))?.value ?? null;
+        }
       }
       if (!cancelled) dispatch({ type: 'restore-finished', user });
     })();
@@ -59,6 +72,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () =>
       onSessionEnded(() => {
         sessionGeneration.current += 1;
+        void clearSavedCopy();
         dispatch({ type: 'session-ended' });
       }),
     [],
@@ -68,6 +82,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const signedIn = (answer: { user?: unknown }) => {
       const user = readUser(answer.user);
       sessionGeneration.current += 1;
+      // A new session: nothing kept for whoever was signed in before may be shown from now on.
+      void clearSavedCopy();
+      if (user !== null) void saveCopy(SAVED_USER, user, savedCopySession());
       dispatch({ type: 'signed-in', user });
       return user;
     };
@@ -83,12 +100,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signInWithOtp: async (email, code) => signedIn(await djangoVerifyOtp(email.trim(), code.trim())),
       signOut: async () => {
         sessionGeneration.current += 1;
-        await clearTokens();
+        await Promise.all([clearTokens(), clearSavedCopy()]);
         dispatch({ type: 'signed-out' });
       },
       refreshUser: async () => {
         dispatch({ type: 'refresh-started' });
         const generation = sessionGeneration.current;
+        const ticket = savedCopySession();
         let user: User | null = null;
         try {
           user = await fetchMe();
@@ -99,6 +117,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           dispatch({ type: 'refresh-outdated' });
           return null;
         }
+        if (user !== null) void saveCopy(SAVED_USER, user, ticket);
         dispatch({ type: 'refresh-finished', user });
         return user;
       },

@@ -3,3 +3,12 @@ import { configure } from '@testing-library/react-native';
 // Real HTTP, and on a fresh checkout a cold transform cache: waits need room on a busy
 // machine. A passing wait returns as soon as its condition holds, so this costs nothing.
 configure({ asyncUtilTimeout: 20_000 });
+
+// Every test starts on a phone with nothing saved and its network on.
+beforeEach(async () => {
+  const storage = jest.requireMock<typeof import('@react-native-async-storage/async-storage').default>(
+    '@react-native-async-storage/async-storage',
+  );
+  await storage.clear();
+  jest.requireActual<typeof import('./deviceConnection')>('./deviceConnection').resetDeviceConnection();
+});

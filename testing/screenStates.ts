@@ -50,3 +50,9 @@ export function watchConsoleErrors(): () => string[] {
   afterEach(() => spy?.mockRestore());
   return () => [...written];
 }
+
+/** The line that says a screen shows its saved copy ("Offline · saved …"), or undefined without one. */
+export function savedCopyLineText(): string | undefined {
+  const lines = screen.queryAllByTestId('saved-copy-line');
+  return lines.length === 0 ? undefined : lines.map(textOf).join('\n');
+}

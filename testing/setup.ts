@@ -37,7 +37,10 @@ jest.mock('expo-updates', () => ({
   reloadAsync: async () => {},
 }));
 
-// The phone's plain key-value storage, kept in memory by the library's own stand-in.
+// The phone's app storage, where the saved copy lives: the library's own in-memory stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The device's connection state, which tests switch with `setDeviceConnected`.
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./deviceConnection').deviceConnection);

@@ -4,17 +4,19 @@ import { Badge, Body, Card, Muted, Screen, Title } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
 import { joinPresent } from '../common/classLine';
 import { ErrorCard } from '../common/ErrorCard';
+import { SavedCopyLine } from '../common/SavedCopyLine';
 import { useClassDetail } from './useClassDetail';
 import { LabelledValue } from '../common/LabelledValue';
 
 export function ClassDetailScreen({ id }: { id: string }) {
-  const { classroom, error, loading } = useClassDetail(id);
+  const { classroom, error, loading, savedAt } = useClassDetail(id);
 
   if (loading) return <LoadingScreen edges={['left', 'right', 'bottom']} />;
   return (
     <Screen edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         {error !== undefined ? <ErrorCard text={error} /> : null}
+        {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} /> : null}
         {classroom !== undefined ? (
           <>
             <View style={styles.heading}>

@@ -8,14 +8,14 @@ import { LoadingScreen } from '../common/LoadingScreen';
 import { useRefreshControl } from '../common/useRefreshControl';
 import { ClassCard } from './ClassCard';
 import { classRoute } from './classRoute';
-import { ErrorCard } from '../common/ErrorCard';
+import { FailureHeader } from '../common/FailureHeader';
 import { useClasses } from './useClasses';
 
 const keyOf = (classroom: Classroom) => String(classroom.id);
 
 export function ClassesScreen() {
   const router = useRouter();
-  const { data: classes, error, loading, refreshing, refresh } = useClasses();
+  const { data: classes, error, savedAt, loading, refreshing, refresh } = useClasses();
   const refreshControl = useRefreshControl(refreshing, refresh);
 
   const open = useCallback((id: RecordId) => router.push(classRoute(id)), [router]);
@@ -36,7 +36,7 @@ export function ClassesScreen() {
         maxToRenderPerBatch={10}
         windowSize={7}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={error !== undefined ? <ErrorCard text={error} danger /> : null}
+        ListHeaderComponent={error !== undefined ? <FailureHeader error={error} savedAt={savedAt} /> : null}
         ListEmptyComponent={
           <EmptyState title="No classes" body="Your enrolled classrooms will appear here." />
         }

@@ -2,9 +2,19 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { fetchClassDetail } from '../../backend/dataCalls';
+import { isOutage } from '../../backend/errors';
 import type { Classroom } from '../../backend/records';
+import { readCopy, saveCopy, savedCopySession } from '../../session/savedCopy';
+import { savedClassDetail } from '../../session/savedCopyKinds';
+import { useConnectionBack } from '../common/useConnectionBack';
 
-export type ClassDetail = { classroom: Classroom | undefined; error: string | undefined; loading: boolean };
+export type ClassDetail = {
+  classroom: Classroom | undefined;
+  error: string | undefined;
+  loading: boolean;
+  /** Set while `classroom` is the saved copy: when it arrived. */
+  savedAt: number | undefined;
+};
 
 /**
  * One run per focus, and one more whenever `id` changes while focused. A run whose screen lost
@@ -15,27 +25,39 @@ export function useClassDetail(id: string): ClassDetail {
     classroom: undefined,
     error: undefined,
     loading: true,
+    savedAt: undefined,
   });
+  // Bumped when the connection comes back, for one more run while the screen has focus.
+  const [round, setRound] = useState(0);
+  useConnectionBack(useCallback(() => setRound((current) => current + 1), []));
 
   useFocusEffect(
     useCallback(() => {
       let cancelled = false;
+      const ticket = savedCopySession();
+      const kind = savedClassDetail(id);
       setDetail((current) => ({ ...current, error: undefined, loading: true }));
       fetchClassDetail(id).then(
         (classroom) => {
-          if (!cancelled) setDetail({ classroom, error: undefined, loading: false });
+          if (cancelled) return;
+          setDetail({ classroom, error: undefined, loading: false, savedAt: undefined });
+          if (classroom !== undefined) void saveCopy(kind, classroom, ticket);
         },
-        (error: unknown) => {
+        async (error: unknown) => {
           if (cancelled) return;
           const text =
             error instanceof Error && error.message !== '' ? error.message : 'Failed to load class';
-          setDetail({ classroom: undefined, error: text, loading: false });
+          const copy = isOutage(error) ? await readCopy(kind, ticket) : undefined;
+          if (cancelled) return;
+          setDetail({ classroom: copy?.value, error: text, loading: false, savedAt: copy?.savedAt });
         },
       );
       return () => {
         cancelled = true;
       };
-    }, [id]),
+      // `round` is read only to run again when the connection is back.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [id, round]),
   );
 
   return detail;

@@ -1,11 +1,13 @@
 import { fetchClasses } from '../../backend/dataCalls';
 import type { Classroom } from '../../backend/records';
+import { SAVED_CLASSES } from '../../session/savedCopyKinds';
 import { FocusSource, useFocusLoad } from '../common/useFocusLoad';
 
 const CLASSES: FocusSource<Classroom[]> = {
   load: fetchClasses,
   empty: [],
   failedText: 'Failed to load classes',
+  saved: SAVED_CLASSES,
 };
 
 export function useClasses() {

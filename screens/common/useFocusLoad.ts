@@ -1,16 +1,27 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-/** What a screen loads on focus: the call, what it shows after a failure, and the text for a failure without a message. */
+import { isOutage } from '../../backend/errors';
+import { readCopy, saveCopy, savedCopySession, type SavedCopyKind } from '../../session/savedCopy';
+import { useConnectionBack } from './useConnectionBack';
+
+/**
+ * What a screen loads on focus: the call, what it shows after a failure, the text for a failure
+ * without a message, and the kind of saved copy that stands in when the server cannot be reached.
+ */
 export type FocusSource<T> = {
   load: () => Promise<T>;
   empty: T;
   failedText: string;
+  saved?: SavedCopyKind<T>;
 };
 
+/** The answer of a successful load, or after a failure the saved copy, or (without one) `empty`. */
 export type FocusLoad<T> = {
   data: T;
   error: string | undefined;
+  /** Set while `data` is the saved copy: when it arrived. */
+  savedAt: number | undefined;
   loading: boolean;
   refreshing: boolean;
   refresh: () => void;
@@ -26,10 +37,9 @@ function failureText(error: unknown, fallback: string): string {
  * to end is what shows. `source` must be a module constant, or every draw would load again.
  */
 export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
-  const [outcome, setOutcome] = useState<{ data: T; error: string | undefined }>({
-    data: source.empty,
-    error: undefined,
-  });
+  const [outcome, setOutcome] = useState<{ data: T; error: string | undefined; savedAt: number | undefined }>(
+    { data: source.empty, error: undefined, savedAt: undefined },
+  );
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -39,12 +49,21 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
       else setLoading(true);
       // The error card goes as soon as a new load starts; the data stays until it ends.
       setOutcome((current) => (current.error === undefined ? current : { ...current, error: undefined }));
+      const ticket = savedCopySession();
+      const { saved } = source;
       source
         .load()
         .then(
-          (data) => setOutcome({ data, error: undefined }),
-          (error: unknown) =>
-            setOutcome({ data: source.empty, error: failureText(error, source.failedText) }),
+          (data) => {
+            setOutcome({ data, error: undefined, savedAt: undefined });
+            if (saved !== undefined) void saveCopy(saved, data, ticket);
+          },
+          async (error: unknown) => {
+            const text = failureText(error, source.failedText);
+            // A refusal (4xx) says the copy may no longer hold; only an outage shows it.
+            const copy = saved !== undefined && isOutage(error) ? await readCopy(saved, ticket) : undefined;
+            setOutcome({ data: copy?.value ?? source.empty, error: text, savedAt: copy?.savedAt });
+          },
         )
         .finally(() => {
           setLoading(false);
@@ -61,5 +80,7 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
   );
 
   const refresh = useCallback(() => run(true), [run]);
+  // Back online: load again quietly, behind the pull indicator, with what is shown kept in place.
+  useConnectionBack(refresh);
   return { ...outcome, loading, refreshing, refresh };
 }

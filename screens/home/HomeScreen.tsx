@@ -9,6 +9,7 @@ import { useRefreshControl } from '../common/useRefreshControl';
 import { homeClassLine } from '../common/classLine';
 import { classRoute } from '../classes/classRoute';
 import { PressableCard } from '../common/PressableCard';
+import { SavedCopyLine } from '../common/SavedCopyLine';
 import { PresentCounter, PresentLabel } from './PresentCounter';
 import { useDashboard } from './useDashboard';
 
@@ -23,12 +24,13 @@ export function HomeScreen() {
   const { user } = useAuth();
   const { data, loading, refreshing, refresh } = useDashboard();
   const refreshControl = useRefreshControl(refreshing, refresh);
-  const { classes, sessions, summary } = data;
+  const { classes, sessions, summary, savedAt } = data;
 
   if (loading) return <LoadingScreen edges={['left', 'right']} />;
   return (
     <Screen edges={['left', 'right']}>
       <ScrollView testID="home-scroll" contentContainerStyle={styles.content} refreshControl={refreshControl}>
+        {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} /> : null}
         <View style={styles.greeting}>
           <Muted>Assalamu Alaikum</Muted>
           <Title>{displayName(user)}</Title>

@@ -5,7 +5,7 @@ import type { LiveSession } from '../../backend/records';
 import { EmptyState, Screen } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
 import { useRefreshControl } from '../common/useRefreshControl';
-import { ErrorCard } from '../common/ErrorCard';
+import { FailureHeader } from '../common/FailureHeader';
 import { SessionCard } from './SessionCard';
 import { useJoin } from './useJoin';
 import { useLiveSessions } from './useLiveSessions';
@@ -13,7 +13,7 @@ import { useLiveSessions } from './useLiveSessions';
 const keyOf = (session: LiveSession) => String(session.id);
 
 export function LiveScreen() {
-  const { data: sessions, error, loading, refreshing, refresh } = useLiveSessions();
+  const { data: sessions, error, savedAt, loading, refreshing, refresh } = useLiveSessions();
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { joining, onJoin } = useJoin();
 
@@ -32,7 +32,7 @@ export function LiveScreen() {
         renderItem={renderItem}
         extraData={joining}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={error !== undefined ? <ErrorCard text={error} danger /> : null}
+        ListHeaderComponent={error !== undefined ? <FailureHeader error={error} savedAt={savedAt} /> : null}
         ListEmptyComponent={
           <EmptyState
             title="Nothing live right now"

@@ -1,11 +1,13 @@
 import { fetchLiveSessions } from '../../backend/dataCalls';
 import type { LiveSession } from '../../backend/records';
+import { SAVED_LIVE_SESSIONS } from '../../session/savedCopyKinds';
 import { FocusSource, useFocusLoad } from '../common/useFocusLoad';
 
 const LIVE_SESSIONS: FocusSource<LiveSession[]> = {
   load: fetchLiveSessions,
   empty: [],
   failedText: 'Failed to load live sessions',
+  saved: SAVED_LIVE_SESSIONS,
 };
 
 export function useLiveSessions() {

@@ -12,6 +12,7 @@ import {
   errorCardText,
   expectNoRouterErrorView,
   loadingShows,
+  savedCopyLineText,
   watchConsoleErrors,
 } from '../../../testing/screenStates';
 
@@ -43,7 +44,10 @@ type Drill = {
   name: string;
   start: () => Promise<unknown>;
   clear: () => Promise<unknown>;
-  /** The message on the error card of Classes, Live and the detail; none when the answer only comes late. */
+  /**
+   * The message on the error card of Classes, Live and the detail; none when the answer only
+   * comes late. Every failing drill is an outage, so the saved copy shows beneath the card.
+   */
   message: (() => string) | undefined;
 };
 
@@ -87,12 +91,17 @@ const SCREENS: Screen[] = [
     route: '/(tabs)',
     refocus: viaTab('/(tabs)'),
     showsContent: () => expect(visible('18/21') && visible('Noorani Qaida — Level 1')).toBe(true),
-    // The dashboard shows no error: zeros and both empty states.
+    // The dashboard shows no error: what it last showed, marked as the saved copy.
     showsFailure: (message) => {
-      for (const text of ['Amina Rahman', '0/—', 'No live classes', 'No classes yet'])
+      for (const text of [
+        'Amina Rahman',
+        '18/21',
+        'Noorani Qaida — Level 1',
+        'Evening Halaqa — Surah Al-Mulk',
+      ])
         expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-      // "Classes", "Live now" and the present count.
-      expect(screen.getAllByText('0')).toHaveLength(3);
+      expect(visible('No live classes') || visible('No classes yet')).toBe(false);
+      expect(savedCopyLineText()).toMatch(/^Offline · saved /);
       expect(errorCardText()).toBeUndefined();
       expect(visible(message)).toBe(false);
     },
@@ -105,8 +114,9 @@ const SCREENS: Screen[] = [
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
       expect(borderAround(screen.getByText(message))).toBe(Colors.light.danger);
-      expect(visible('No classes')).toBe(true);
-      expect(visible('Noorani Qaida — Level 1')).toBe(false);
+      expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+      expect(visible('No classes')).toBe(false);
+      expect(visible('Noorani Qaida — Level 1')).toBe(true);
     },
   },
   {
@@ -117,8 +127,9 @@ const SCREENS: Screen[] = [
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
       expect(borderAround(screen.getByText(message))).toBe(Colors.light.danger);
-      expect(visible('Nothing live right now')).toBe(true);
-      expect(visible('Evening Halaqa — Surah Al-Mulk')).toBe(false);
+      expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+      expect(visible('Nothing live right now')).toBe(false);
+      expect(visible('Evening Halaqa — Surah Al-Mulk')).toBe(true);
     },
   },
   {
@@ -129,12 +140,12 @@ const SCREENS: Screen[] = [
       act(() => router.back());
     },
     showsContent: () => expect(visible('Ustadha Maryam Siddiqui')).toBe(true),
-    // The plain card, alone.
+    // The plain card, with the class as last received beneath it.
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
       expect(borderAround(screen.getByText(message))).toBe(Colors.light.border);
-      for (const text of ['Teacher', 'Level', 'Islamic studies', 'Ustadha Maryam Siddiqui'])
-        expect(visible(text)).toBe(false);
+      expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+      for (const text of ['Teacher', 'Level', 'Ustadha Maryam Siddiqui']) expect(visible(text)).toBe(true);
     },
   },
 ];
@@ -163,6 +174,7 @@ describe.each(SCREENS)('$name', ({ route, refocus, showsContent, showsFailure })
       expect(loadingShows()).toBe(true);
       await settledOn(showsContent);
       expect(errorCardText()).toBeUndefined();
+      expect(savedCopyLineText()).toBeUndefined();
       expectNoRouterErrorView();
       expect(consoleErrors()).toEqual([]);
     },

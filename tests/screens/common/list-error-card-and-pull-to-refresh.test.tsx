@@ -46,7 +46,8 @@ describe.each([
     openApp(route);
     await screen.findByText(text);
 
-    server.reply(path, { status: 500, body: JSON.stringify({ detail: MESSAGE }) });
+    // A refusal: an outage (5xx) would show the saved copy beneath the card instead.
+    server.reply(path, { status: 403, body: JSON.stringify({ detail: MESSAGE }) });
     pullToRefresh(list);
     const card = await screen.findByText(MESSAGE);
     expect(borderAround(card)).toBe(Colors.light.danger);

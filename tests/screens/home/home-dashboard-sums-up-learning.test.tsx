@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import * as ReactNative from 'react-native';
@@ -92,9 +93,16 @@ test('pulling to refresh keeps the dashboard on screen while it reloads', async 
   expect(await dashboardCalls()).toEqual(DASHBOARD_CALLS);
 });
 
-test('an unreachable server shows the greeting, zero counters and both empty states, and no alert', async () => {
+test('an unreachable server with nothing saved shows the greeting, zero counters and both empty states, and no alert', async () => {
   const alert = jest.spyOn(Alert, 'alert');
   await openHome();
+  // Without a saved copy: once the first load's answers are kept, the phone forgets them.
+  await waitFor(async () =>
+    expect(await AsyncStorage.getAllKeys()).toEqual(
+      expect.arrayContaining(['mn-saved:classes', 'mn-saved:live-sessions', 'mn-saved:attendance-summary']),
+    ),
+  );
+  await AsyncStorage.clear();
   await server.control('fault', { mode: 'down' });
   pullToRefresh('home-scroll');
   await waitFor(() => expect(screen.getByText('0/—')).toBeOnTheScreen());

@@ -1,0 +1,101 @@
+// A day with a dropped connection, in real Chromium, against the web build and the stand-in server.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { Day, onPhone, startDay } from './harness';
+
+const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123', name: 'Amina Rahman' };
+const TIMEOUT = { timeout: 120_000 };
+
+let day: Day;
+before(
+  async () => {
+    day = await startDay();
+  },
+  { timeout: 180_000 },
+);
+after(() => day?.close());
+
+/** Tabs stay mounted when hidden, behind aria-hidden: only text outside a hidden screen counts. */
+const shown = (page: Page, text: string) =>
+  page
+    .locator(
+      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
+    )
+    .first();
+const savedLine = (page: Page) =>
+  page.locator('[data-testid="saved-copy-line"]').filter({ visible: true }).first();
+const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
+const savedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('mn-saved:')));
+
+test('the connection drops and the server stops: saved copies under the card, back on its own', TIMEOUT, () =>
+  onPhone(day, 'offline day', async ({ page, context }) => {
+    await page.goto(day.webUrl);
+    await page.getByLabel('Email').fill(AMINA.email);
+    await page.getByLabel('Password').fill(AMINA.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await shown(page, 'Noorani Qaida — Level 1').waitFor();
+    await openTab(page, 'Classes');
+    await shown(page, 'Quran Reading').waitFor();
+    await shown(page, 'Noorani Qaida — Level 1').click();
+    await shown(page, 'Ustadha Maryam Siddiqui').waitFor();
+    await page.goBack();
+    await openTab(page, 'Live');
+    await shown(page, 'Evening Halaqa — Surah Al-Mulk').waitFor();
+    // Kept in the tab's own storage, beside the tokens, and nowhere that outlives the tab.
+    assert.ok((await savedKeys(page)).includes('mn-saved:classes'));
+    assert.deepEqual(await page.evaluate(() => Object.keys(localStorage)), []);
+
+    // The phone loses its connection: the card says so, and the saved list stays beneath it.
+    await context.setOffline(true);
+    await openTab(page, 'Classes');
+    const unreachable = `Cannot reach API at ${day.server.url}. Start Django with: python manage.py runserver`;
+    await shown(page, unreachable).waitFor();
+    assert.match(await savedLine(page).innerText(), /^Offline · saved \S/);
+    await shown(page, 'Quran Reading').waitFor();
+
+    // The connection comes back: the focused screen loads again by itself.
+    await context.setOffline(false);
+    await savedLine(page).waitFor({ state: 'detached' });
+    await shown(page, unreachable).waitFor({ state: 'detached' });
+    await shown(page, 'Quran Reading').waitFor();
+
+    // The server stops; the app starts again without it, signed in from the saved copy.
+    const apiUrl = day.server.url;
+    await day.stopServer();
+    try {
+      await page.goto(day.webUrl);
+      await shown(page, AMINA.name).waitFor();
+      await shown(page, 'Noorani Qaida — Level 1').waitFor();
+      assert.match(await savedLine(page).innerText(), /^Offline · saved /);
+      await shown(page, 'Noorani Qaida — Level 1').click();
+      await shown(
+        page,
+        `Cannot reach API at ${apiUrl}. Start Django with: python manage.py runserver`,
+      ).waitFor();
+      await shown(page, 'Ustadha Maryam Siddiqui').waitFor();
+      await page.goBack();
+    } finally {
+      await day.startServer();
+    }
+
+    // Back online, the next focus loads as usual and the line goes.
+    await openTab(page, 'Classes');
+    await shown(page, 'Quran Reading').waitFor();
+    await openTab(page, 'Home');
+    await shown(page, 'Noorani Qaida — Level 1').waitFor();
+    await savedLine(page).waitFor({ state: 'detached' });
+
+    // Sign-out leaves nothing of the day in the tab.
+    await openTab(page, 'Profile');
+    await page.getByRole('button', { name: 'Sign out of Marenthil' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Sign out' })
+      .getByRole('button', { name: 'Sign out' })
+      .click();
+    await page.getByText('Welcome back').waitFor();
+    assert.deepEqual(await savedKeys(page), []);
+  }),
+);

@@ -1,0 +1,14 @@
+import { View } from 'react-native';
+
+import { Badge } from '../../theme';
+import { savedAtText } from './savedAtText';
+
+/** Says that what follows is the saved copy, and from when. */
+export function SavedCopyLine({ savedAt }: { savedAt: number }) {
+  const text = savedAtText(savedAt);
+  return (
+    <View testID="saved-copy-line" accessible accessibilityLabel={text}>
+      <Badge label={text} tone="muted" />
+    </View>
+  );
+}

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from 'expo-router/testing-library';
+
+import { ClosablePort, closablePortFor } from '../../testing/closablePort';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { renderApp, storeSessionOf } from '../../testing/renderApp';
+import { expectNoRouterErrorView, savedCopyLineText } from '../../testing/screenStates';
+import { StandIn, startStandIn } from '../../testing/standInServer';
+import { pointAppAt } from '../../testing/testExtra';
+
+let server: StandIn;
+let port: ClosablePort;
+beforeAll(async () => {
+  server = await startStandIn();
+  port = await closablePortFor(server);
+  pointAppAt(port.url);
+});
+afterAll(async () => {
+  await port.close();
+  await server.stop();
+});
+beforeEach(async () => {
+  secureStoreContents.clear();
+  await storeSessionOf(server.url);
+});
+afterEach(async () => {
+  await port.reopen();
+  await server.control('fault', { mode: 'none' });
+});
+
+const TOKENS = ['mn-access-token', 'mn-refresh-token'];
+const storedTokens = () => TOKENS.map((key) => secureStoreContents.get(key) ?? null);
+
+/** A first start online, as yesterday's use of the app: Home loads, and its answers are kept. */
+async function aDayOnline(): Promise<void> {
+  const app = renderApp('/');
+  await screen.findByText('18/21');
+  await waitFor(async () =>
+    expect(await AsyncStorage.getAllKeys()).toEqual(
+      expect.arrayContaining(['mn-saved:user', 'mn-saved:classes', 'mn-saved:attendance-summary']),
+    ),
+  );
+  app.unmount();
+}
+
+const OUTAGES: [name: string, start: () => Promise<unknown>][] = [
+  ['the server is down', () => port.close()],
+  ["the server answers with Django's HTML 500 page", () => server.control('fault', { mode: 'html500' })],
+];
+
+describe.each(OUTAGES)('a start while %s', (_name, outage) => {
+  test('with a saved user: the tabs, Home from the saved copy, the tokens kept', async () => {
+    await aDayOnline();
+    const tokensBefore = storedTokens();
+    await outage();
+
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+    await screen.findByText('Amina Rahman');
+    expect(screen.getByText('18/21')).toBeOnTheScreen();
+    expect(screen.getByText('Noorani Qaida — Level 1')).toBeOnTheScreen();
+    expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+    expect(storedTokens()).toEqual(tokensBefore);
+    expectNoRouterErrorView();
+  });
+
+  test('without a saved user: the sign-in screen, as before, and the tokens kept', async () => {
+    const tokensBefore = storedTokens();
+    await outage();
+
+    const app = renderApp('/');
+    await screen.findByText('Welcome back');
+    expect(app.getPathname()).toBe('/login');
+    expect(storedTokens()).toEqual(tokensBefore);
+  });
+});
+
+test('a start whose session the server refuses: the sign-in screen, and nothing saved is left', async () => {
+  // Short-lived access tokens, so that the refused refresh is asked for at the next start.
+  await server.control('access-seconds', { seconds: 1 });
+  try {
+    await storeSessionOf(server.url);
+    await aDayOnline();
+    await server.control('revoke', {});
+    await new Promise((resolve) => setTimeout(resolve, 1_100));
+  } finally {
+    await server.control('access-seconds', { seconds: 300 });
+  }
+
+  const app = renderApp('/');
+  await screen.findByText('Welcome back');
+  expect(app.getPathname()).toBe('/login');
+  expect(storedTokens()).toEqual([null, null]);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+test('a start without tokens deletes a copy left behind, so no later outage can bring it back', async () => {
+  await aDayOnline();
+  secureStoreContents.clear();
+
+  renderApp('/');
+  await screen.findByText('Welcome back');
+  await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
+});
