@@ -6,9 +6,11 @@ configure({ asyncUtilTimeout: 20_000 });
 
 // Every test starts on a phone with nothing saved and its network on.
 beforeEach(async () => {
-  const storage = jest.requireMock<typeof import('@react-native-async-storage/async-storage').default>(
+  type Storage = typeof import('@react-native-async-storage/async-storage').default;
+  // The library's stand-in is a plain CommonJS module; a test's own may be an ES module.
+  const mocked = jest.requireMock<Storage & { default?: Storage }>(
     '@react-native-async-storage/async-storage',
   );
-  await storage.clear();
+  await (mocked.default ?? mocked).clear();
   jest.requireActual<typeof import('./deviceConnection')>('./deviceConnection').resetDeviceConnection();
 });

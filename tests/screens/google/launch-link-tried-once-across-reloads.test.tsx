@@ -25,6 +25,10 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
       if (mockStorageFails.now) throw new Error('storage unavailable');
       mockStorage.set(key, value);
     },
+    // The rest of the app (the saved copy) shares the module; only the calls above may fail.
+    getAllKeys: async () => [...mockStorage.keys()],
+    multiRemove: async (keys: string[]) => keys.forEach((key) => mockStorage.delete(key)),
+    clear: async () => mockStorage.clear(),
   },
 }));
 
