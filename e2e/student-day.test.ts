@@ -59,7 +59,7 @@ test('e-mail sign-in lands on Home with the live class, attendance and classes',
 test('phone sign-in, registration by code, and Google each reach the tabs', TIMEOUT, () =>
   onPhone(day, 'other ways in', async ({ page, context }) => {
     await page.goto(day.webUrl);
-    await page.getByRole('button', { name: 'Phone', exact: true }).click();
+    await page.getByRole('tab', { name: 'Phone', exact: true }).click();
     await page.getByLabel('Phone').fill('+8801712345678');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByText('Assalamu Alaikum').waitFor();

@@ -1,15 +1,21 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { Text, View } from '../theme';
+import { Text, useThemeColor, View } from '../theme';
+
+// A fixed link colour per scheme: the light one is too dim on the dark background.
+const LINK_COLOURS = { light: '#2e78b7', dark: '#3386cc' };
 
 export default function NotFoundScreen() {
+  const linkColour = useThemeColor(LINK_COLOURS, 'tint');
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
       <View style={styles.container}>
-        <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
-        <Link href="/" style={styles.link}>
+        <Text role="heading" style={styles.title}>
+          This screen doesn&apos;t exist.
+        </Text>
+        <Link href="/" style={[styles.link, { color: linkColour }]}>
           Go to home screen!
         </Link>
       </View>
@@ -19,7 +25,6 @@ export default function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  // A fixed link colour, the same under both schemes.
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: '#2e78b7' },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  link: { marginTop: 15, minHeight: 48, paddingVertical: 15, fontSize: 14 },
 });

@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 
+import { backButtonOptions } from '../screens/navigation/backButtonOptions';
 import { AuthProvider } from '../session/AuthProvider';
 import { AlertHost, useColorScheme, useThemeColors } from '../theme';
 import { UpdateScreen, useOtaUpdate } from '../update';
@@ -72,13 +73,14 @@ export function RootLayoutNav() {
     <ThemeProvider value={navigationTheme}>
       <AppStatusBar />
       <Stack
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
           headerStyle: { backgroundColor: colors.background },
           headerTintColor: colors.text,
           headerTitleStyle: { color: colors.text },
           headerShadowVisible: false,
           contentStyle: { backgroundColor: colors.background },
-        }}
+          ...backButtonOptions({ navigation }),
+        })}
       >
         <Stack.Screen name="index" options={{ headerShown: false }} />
         <Stack.Screen name="(auth)" options={{ headerShown: false }} />

@@ -25,6 +25,7 @@ export const onTheTabs = (app: App) => waitFor(() => expect(app.getSegments()[0]
 export const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 export const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+export const pressLink = (name: string) => fireEvent.press(screen.getByRole('link', { name }));
 export const submit = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
 export const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
 export const isDisabled = (name: string): boolean =>

@@ -39,7 +39,9 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      // aria-* props: the web build reads only these, and the phone maps them to its own states.
+      aria-disabled={inactive}
+      aria-busy={loading}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [
@@ -49,7 +51,8 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={labelColor} />
+        // The button itself says it is busy; its spinner adds nothing to hear.
+        <ActivityIndicator size="small" color={labelColor} aria-hidden />
       ) : (
         <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
       )}

@@ -7,7 +7,12 @@ type TextBlockProps = { children?: ReactNode };
 
 export function Title({ children }: TextBlockProps) {
   const colors = usePalette();
-  return <Text style={[styles.title, { color: colors.text }]}>{children}</Text>;
+  // Titles head screens and sections: a screen reader lists them to move between.
+  return (
+    <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      {children}
+    </Text>
+  );
 }
 
 export function Subtitle({ children }: TextBlockProps) {

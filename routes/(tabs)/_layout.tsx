@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Redirect, Tabs, useIsFocused } from 'expo-router';
 import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { useAuth } from '../../session/AuthProvider';
 import { LoadingScreen } from '../../screens/common/LoadingScreen';
@@ -15,6 +15,11 @@ export function TabIcon({
   color: ColorValue;
 }) {
   return <FontAwesome name={name} size={22} color={color} />;
+}
+
+/** A tab's title, never cut to an ellipsis: on a narrow or zoomed screen it may use the whole tab. */
+export function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return <Text style={[styles.label, { color }]}>{children}</Text>;
 }
 
 const TABS = [
@@ -52,9 +57,17 @@ export default function TabLayout() {
         <Tabs.Screen
           key={name}
           name={name}
-          options={{ title, tabBarIcon: ({ color }) => <TabIcon name={icon} color={color} /> }}
+          options={{
+            title,
+            tabBarIcon: ({ color }) => <TabIcon name={icon} color={color} />,
+            tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
+          }}
         />
       ))}
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10, fontWeight: '500', textAlign: 'center' },
+});

@@ -13,11 +13,7 @@ function ClassCardView({ classroom, onOpen }: ClassCardProps) {
   const colors = usePalette();
   const line = classLine(classroom);
   return (
-    <PressableCard
-      onPress={() => onOpen(classroom.id)}
-      accessibilityLabel={[classroom.name, line].filter(Boolean).join(', ')}
-      accessibilityHint="Opens the class"
-    >
+    <PressableCard onPress={() => onOpen(classroom.id)} accessibilityHint="Opens the class">
       <View style={styles.row}>
         <View
           testID="class-colour-bar"

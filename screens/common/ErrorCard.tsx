@@ -7,7 +7,7 @@ export function ErrorCard({ text, danger = false }: { text: string; danger?: boo
   const colors = usePalette();
   return (
     // Announced when it appears, so a screen-reader user learns why the list is empty.
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Card style={danger ? { borderColor: colors.danger } : undefined}>
         <Body>{text}</Body>
       </Card>

@@ -6,23 +6,18 @@ import { Card } from '../../theme';
 type PressableCardProps = {
   children?: ReactNode;
   onPress: () => void;
-  accessibilityLabel: string;
   accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
 };
 
-/** A card that leads somewhere: the whole card is the press target. */
-export function PressableCard({
-  children,
-  onPress,
-  accessibilityLabel,
-  accessibilityHint,
-  style,
-}: PressableCardProps) {
+/**
+ * A card that leads somewhere: the whole card is the press target. Its name is the text it
+ * shows, in the order shown, so what a screen reader says matches what a voice user reads.
+ */
+export function PressableCard({ children, onPress, accessibilityHint, style }: PressableCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       onPress={onPress}
       style={({ pressed }) => pressed && styles.pressed}

@@ -7,9 +7,10 @@ const MARK_DISC = '#fff';
 const MARK_RING = '#E5E7EB';
 const MARK_BLUE = '#4285F4';
 
+/** Google's logo, drawn as a letter: hidden from screen readers, so the button reads as its label. */
 export function GoogleMark() {
   return (
-    <View style={styles.mark}>
+    <View aria-hidden style={styles.mark}>
       <Text style={styles.markLetter}>G</Text>
     </View>
   );
@@ -24,8 +25,7 @@ export function GoogleBlock({ onPress, disabled }: GoogleBlockProps) {
     <View style={styles.block}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Continue with Google"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         style={({ pressed }) => [

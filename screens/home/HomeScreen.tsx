@@ -61,9 +61,6 @@ export function HomeScreen() {
               <PressableCard
                 key={String(session.id)}
                 onPress={() => router.push('/(tabs)/live')}
-                accessibilityLabel={
-                  [session.title, session.class_name].filter(Boolean).join(', ') || 'Live session'
-                }
                 accessibilityHint="Opens the Live tab"
               >
                 <Badge label="LIVE" tone="accent" />
@@ -85,7 +82,6 @@ export function HomeScreen() {
                 <PressableCard
                   key={String(classroom.id)}
                   onPress={() => router.push(classRoute(classroom.id))}
-                  accessibilityLabel={[classroom.name, line].filter(Boolean).join(', ')}
                   accessibilityHint="Opens the class"
                 >
                   <View style={styles.classRow}>
@@ -108,8 +104,9 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 20 },
   greeting: { gap: 4 },
-  counters: { flexDirection: 'row', gap: 10 },
-  counter: { flex: 1, flexBasis: 0, padding: 12 },
+  // Three abreast on a phone; on a narrow or zoomed screen they wrap rather than squeeze.
+  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  counter: { flexGrow: 1, flexBasis: 80, padding: 12 },
   section: { gap: 12 },
   classRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   classColumn: { flex: 1, gap: 2 },

@@ -21,7 +21,7 @@ export function ModeTabs({ mode, onChoose }: ModeTabsProps) {
           <Pressable
             key={tab.mode}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChoose(tab.mode)}
             style={styles.tab}
           >
@@ -43,7 +43,7 @@ export function ModeTabs({ mode, onChoose }: ModeTabsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 6, gap: 8 },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 6, gap: 8 },
   label: { fontSize: 16, fontWeight: '500' },
   bar: { alignSelf: 'stretch', height: 3, borderRadius: 2 },
 });

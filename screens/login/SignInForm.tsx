@@ -35,7 +35,7 @@ export function SignInForm({ state, busy, edit, onFieldFocus, chooseMethod, onSi
   const password = useRef<TextInput>(null);
   return (
     <View style={styles.form}>
-      <View style={styles.methods}>
+      <View accessibilityRole="tablist" style={styles.methods}>
         {METHODS.map(({ method, label }) => {
           const active = state.method === method;
           return (
@@ -109,5 +109,5 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   form: formStyles.form,
-  methods: { flexDirection: 'row', gap: 24, paddingVertical: 2 },
+  methods: { flexDirection: 'row', gap: 24 },
 });

@@ -6,21 +6,21 @@ type TextLinkProps = {
   label: string;
   onPress: () => void;
   textStyle: StyleProp<TextStyle>;
+  /** Given for one of a set of choices: the link is then a tab, selected or not. */
   selected?: boolean;
   disabled?: boolean;
 };
 
-// Small texts are hard to hit: the touch area reaches 8 beyond the text on every side.
-const HIT_SLOP = 8;
-
+/** A small text that acts; its press area is at least 48 × 48 around the text. */
 export function TextLink({ label, onPress, textStyle, selected, disabled = false }: TextLinkProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled, selected }}
+      accessibilityRole={selected === undefined ? 'link' : 'tab'}
+      aria-selected={selected}
+      aria-disabled={disabled}
       disabled={disabled}
-      hitSlop={HIT_SLOP}
       onPress={onPress}
+      style={styles.target}
     >
       <Text style={[styles.text, textStyle]}>{label}</Text>
     </Pressable>
@@ -28,5 +28,6 @@ export function TextLink({ label, onPress, textStyle, selected, disabled = false
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 15 },
 });

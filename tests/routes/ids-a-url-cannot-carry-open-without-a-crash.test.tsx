@@ -32,7 +32,7 @@ test.each([
   const app = renderApp(path);
   // The router's renderer fakes timers; real HTTP needs real ones.
   jest.useRealTimers();
-  const card = await screen.findByLabelText(/^Broken id/);
+  const card = await screen.findByRole('button', { name: /^Broken id/ });
 
   expect(() => fireEvent.press(card)).not.toThrow();
   await screen.findByText('Not found.');

@@ -9,7 +9,7 @@ const { light, dark } = Colors;
 
 test.each([
   ['light', undefined, '#1F5A6E18', light.primary],
-  ['dark', undefined, '#4BA3B818', dark.primary],
+  ['dark', undefined, '#52A6BB18', dark.primary],
   ['light', 'primary', '#1F5A6E18', light.primary],
   ['light', 'accent', light.accentSoft, light.accent],
   ['light', 'gold', '#F8EFD8', light.gold],

@@ -14,21 +14,22 @@ import { fakeSystemScheme, resetSystemScheme, type SystemScheme } from './system
 afterEach(resetSystemScheme);
 
 describe('the palette table', () => {
+  // Four roles were darkened or lightened to pass WCAG AA contrast (see the README).
   const rows: [ColorRole, string, string][] = [
     ['text', '#1A2430', '#F4F7F5'],
-    ['textMuted', '#6B7285', '#A8B4C0'],
+    ['textMuted', '#666D7F', '#A8B4C0'],
     ['background', '#FFFFFF', '#121A22'],
     ['surface', '#F5F8FA', '#1A2430'],
     ['card', '#FFFFFF', '#1E2A36'],
     ['tint', '#1F5A6E', '#4BA3B8'],
-    ['primary', '#1F5A6E', '#4BA3B8'],
+    ['primary', '#1F5A6E', '#52A6BB'],
     ['primaryForeground', '#FFFFFF', '#0C141A'],
     ['accent', '#2D6A4F', '#52B788'],
     ['accentSoft', '#E8F5EE', '#1E3A2F'],
-    ['gold', '#C9922A', '#E0B04A'],
+    ['gold', '#8D661D', '#8C6718'],
     ['border', '#E2E8F0', 'rgba(255,255,255,0.12)'],
     ['danger', '#C0392B', '#E57373'],
-    ['tabIconDefault', '#8A94A6', '#7A8796'],
+    ['tabIconDefault', '#6B778D', '#85919E'],
     ['tabIconSelected', '#1F5A6E', '#4BA3B8'],
     ['success', '#2D6A4F', '#52B788'],
   ];

@@ -20,7 +20,7 @@ beforeEach(async () => {
   await storeSessionOf(server.url);
 });
 
-const card = (name: string) => screen.getByLabelText(new RegExp(`^${name}`));
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const barColour = (name: string) =>
   StyleSheet.flatten(within(card(name)).getByTestId('class-colour-bar').props.style).backgroundColor;
 
@@ -28,7 +28,14 @@ test("the demo student's classes in the server's order, each with its line, teac
   openApp('/(tabs)/classes');
   await screen.findByText('Noorani Qaida — Level 1');
 
-  const cards = screen.getAllByHintText('Opens the class').map((node) => node.props.accessibilityLabel);
+  // A card is named by what it shows, from its first text on: the class and its line lead.
+  const cards = screen.getAllByHintText('Opens the class').map((node) =>
+    within(node)
+      .getAllByText(/./)
+      .slice(0, 2)
+      .map((text) => text.props.children)
+      .join(', '),
+  );
   expect(cards).toEqual([
     'Noorani Qaida — Level 1, Quran · 2025 Spring · A',
     'Quran Reading, Quran · 2025 Spring · B',

@@ -308,7 +308,7 @@ test('a class colour is drawn only when the UI kit can draw it; anything else ta
   await screen.findByText('Colour 1');
 
   const drawn = colours.map((_, index) => {
-    const card = screen.getByLabelText(new RegExp(`^Colour ${index + 1},`));
+    const card = screen.getByRole('button', { name: new RegExp(`^Colour ${index + 1}(?!\\d)`) });
     return StyleSheet.flatten(within(card).getByTestId('class-colour-bar').props.style).backgroundColor;
   });
   expect(drawn).toEqual(colours.map(([, expected]) => expected));
@@ -320,7 +320,7 @@ test('an id that reads as a path opens that one class, as one segment', async ()
     '/api/classes/7%2F..%2F..%2Fattendance%2Fsummary/': ok({ name: 'Odd id', teacher_name: 'Ustadh Ali' }),
   });
   const app = openApp('/(tabs)/classes');
-  fireEvent.press(await screen.findByLabelText(/^Odd id/));
+  fireEvent.press(await screen.findByRole('button', { name: /^Odd id/ }));
   await screen.findByText('Ustadh Ali');
   expect(app.getSearchParams()).toMatchObject({ id: '7/../../attendance/summary' });
   expect(server.seen.map((request) => request.path)).not.toContain(SUMMARY);

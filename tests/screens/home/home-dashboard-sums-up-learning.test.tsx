@@ -57,7 +57,9 @@ test("the demo student's dashboard: counters over everything, the first three se
   expect(screen.getByText('Quran · 2025 Spring · A')).toBeOnTheScreen();
   expect(screen.getByText('Tajweed · Evening')).toBeOnTheScreen();
   // No subject, batch or section: the teacher stands in.
-  expect(within(screen.getByLabelText(/^Seerah Stories/)).getByText('Ustadh Bilal Ahmed')).toBeOnTheScreen();
+  expect(
+    within(screen.getByRole('button', { name: /^Seerah Stories/ })).getByText('Ustadh Bilal Ahmed'),
+  ).toBeOnTheScreen();
   expect(screen.queryByText('Fiqh of Salah')).toBeNull();
 
   expect(await dashboardCalls()).toEqual(DASHBOARD_CALLS);
@@ -65,7 +67,11 @@ test("the demo student's dashboard: counters over everything, the first three se
 
 test('a class opens its detail, a session opens the Live tab, and coming back loads again', async () => {
   const app = await openHome();
-  fireEvent.press(screen.getByLabelText(/^Tajweed Essentials/));
+  // The class's own card: its name also stands on the card of one of its live sessions.
+  const tajweed = screen
+    .getAllByHintText('Opens the class')
+    .find((card) => within(card).queryByText('Tajweed Essentials') !== null);
+  fireEvent.press(tajweed!);
   await screen.findByText('Shaykh Abdullah Noor');
   expect(app.getPathname()).toBe('/class/13');
 
@@ -73,7 +79,7 @@ test('a class opens its detail, a session opens the Live tab, and coming back lo
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await screen.findByText('Amina Rahman');
 
-  fireEvent.press(screen.getByLabelText(/^Conversation Practice/));
+  fireEvent.press(screen.getByRole('button', { name: /Conversation Practice/ }));
   await screen.findAllByText('Join session');
   expect(app.getPathname()).toBe('/live');
   // Opening the tab starts no join.

@@ -8,6 +8,7 @@ import {
   onTheTabs,
   openSignIn,
   press,
+  pressTab,
   submit,
   type,
   watchAlerts,
@@ -35,7 +36,7 @@ const ways: [string, () => Promise<void>, string[]][] = [
   [
     'phone number alone, sent with the keyboard’s go key',
     async () => {
-      press('Phone');
+      pressTab('Phone');
       type('Phone', ' +8801712345678 ');
       submit('Phone');
     },

@@ -73,7 +73,7 @@ const failures: [string, Failure][] = [
     'an unknown phone number',
     {
       act: async () => {
-        press('Phone');
+        pressTab('Phone');
         type('Phone', '+8801999999999');
         press('Sign in');
         return 'Sign in';

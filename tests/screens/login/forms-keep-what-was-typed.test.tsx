@@ -7,6 +7,7 @@ import {
   isDisabled,
   openSignIn,
   press,
+  pressLink,
   pressTab,
   requestCodeFor,
   type,
@@ -28,10 +29,10 @@ test('the tabs and the method links keep every input; both forms share the e-mai
   await openSignIn();
   type('Email', 'amina@marenthil.test');
   type('Password', ' secret ');
-  press('Phone');
+  pressTab('Phone');
   expect(screen.getByText('Use the same number registered on the web portal.')).toBeOnTheScreen();
   type('Phone', '+8801712345678');
-  press('Email');
+  pressTab('Email');
   expect([valueOf('Email'), valueOf('Password')]).toEqual(['amina@marenthil.test', ' secret ']);
 
   pressTab('Register');
@@ -44,7 +45,7 @@ test('the tabs and the method links keep every input; both forms share the e-mai
   pressTab('Sign in');
   expect(screen.getByText('Continue to classes, live sessions, and your progress.')).toBeOnTheScreen();
   expect(valueOf('Email')).toBe('amina.r@marenthil.test');
-  press('Phone');
+  pressTab('Phone');
   expect(valueOf('Phone')).toBe('+8801712345678');
   pressTab('Register');
   expect(valueOf('Full name')).toBe('Amina Rahman');
@@ -59,7 +60,7 @@ test('the code form names the address as the server holds it, and can be left fo
   expect(googleShown()).toBe(false);
 
   type('Verification code', '12');
-  press('Use a different email');
+  pressLink('Use a different email');
   expect(screen.getByText('Create your account')).toBeOnTheScreen();
   expect(googleShown()).toBe(true);
   expect([valueOf('Full name'), valueOf('Email')]).toEqual(['  Maryam Siddiqui ', ' Maryam@Code.Test ']);

@@ -124,7 +124,7 @@ describe('each field asks for the keyboard and autofill a phone user expects', (
     ],
     [
       'phone',
-      () => press('Phone'),
+      () => pressTab('Phone'),
       'Phone',
       { keyboardType: 'phone-pad', autoComplete: 'tel', placeholder: '+8801XXXXXXXXX', returnKeyType: 'go' },
     ],

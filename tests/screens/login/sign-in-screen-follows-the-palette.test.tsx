@@ -39,7 +39,7 @@ test('the sheet follows the phone’s scheme on every draw; the backdrop and mar
       color: p.primary,
       fontWeight: '700',
     });
-    const link = (name: string) => within(screen.getByRole('button', { name })).getByText(name);
+    const link = (name: string) => within(screen.getByRole('tab', { name })).getByText(name);
     expect(link('Email')).toHaveStyle({ color: p.primary, textDecorationLine: 'underline' });
     expect(link('Phone')).toHaveStyle({ color: p.textMuted });
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toHaveStyle({
@@ -56,7 +56,12 @@ test('the sheet follows the phone’s scheme on every draw; the backdrop and mar
       [0, 0.45, 1],
     ]);
     expect(screen.getByText('Islamic learning, anywhere')).toHaveStyle({ color: 'rgba(232,245,238,0.82)' });
-    expect(screen.getByText('G')).toHaveStyle({ color: '#4285F4', fontWeight: '700' });
+    // The mark is a picture of a letter: hidden from screen readers, which read the label alone.
+    expect(screen.queryByText('G')).toBeNull();
+    expect(screen.getByText('G', { includeHiddenElements: true })).toHaveStyle({
+      color: '#4285F4',
+      fontWeight: '700',
+    });
     expect(screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props.style).toBe('light');
   }
 });

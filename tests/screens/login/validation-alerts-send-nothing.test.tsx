@@ -43,7 +43,7 @@ const cases: [string, () => Promise<string>, [string, string]][] = [
   [
     'a phone number of spaces',
     async () => {
-      press('Phone');
+      pressTab('Phone');
       type('Phone', '\u00a0 \u2003');
       press('Sign in');
       return 'Sign in';

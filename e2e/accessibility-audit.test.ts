@@ -1,0 +1,246 @@
+// Accessibility of the web build in real Chromium: axe-core's WCAG 2.2 AA rules and the touch
+// targets on every screen and state in both schemes, reflow when narrow or zoomed, the keyboard.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { axeViolations, focused, reflowFaults, settle, smallTargets, type Focused } from './accessibility';
+import { Day, onPhone, startDay } from './harness';
+
+const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123' };
+const TIMEOUT = { timeout: 180_000 };
+
+let day: Day;
+before(
+  async () => {
+    day = await startDay();
+  },
+  { timeout: 180_000 },
+);
+after(() => day?.close());
+
+type Visit = (state: string) => Promise<void>;
+
+const fault = (mode: string, delayMs?: number) => day.server.control('fault', { mode, delayMs });
+const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
+/** Tabs stay mounted when hidden, behind aria-hidden: the text on the screen shown. */
+const shown = (page: Page, text: string) =>
+  page
+    .locator(
+      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
+    )
+    .first();
+
+/** Every screen and state a student meets, with `visit` called on each one as it shows. */
+async function tour(page: Page, visit: Visit): Promise<void> {
+  await page.goto(day.webUrl);
+  await page.getByLabel('Email').waitFor();
+  await visit('sign-in, e-mail');
+  await page.getByRole('tab', { name: 'Phone', exact: true }).click();
+  await page.getByLabel('Phone').waitFor();
+  await visit('sign-in, phone');
+
+  await page.getByRole('tab', { name: 'Register' }).click();
+  await page.getByLabel('Full name').fill('Maryam Ali');
+  await page.getByLabel('Email').fill(`maryam.${Date.now()}.${Math.random()}@example.test`);
+  await visit('register');
+  await page.getByRole('button', { name: 'Send verification code' }).click();
+  const sent = page.getByRole('alertdialog', { name: 'Check your email' });
+  await sent.waitFor();
+  await visit('web alert dialog');
+  await sent.getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Verification code').waitFor();
+  await visit('code form');
+  await page.getByRole('link', { name: 'Use a different email' }).click();
+
+  await page.getByRole('tab', { name: 'Sign in' }).click();
+  await page.getByRole('tab', { name: 'Email', exact: true }).click();
+  await page.getByLabel('Email').fill(AMINA.email);
+  await page.getByLabel('Password').fill(AMINA.password);
+  await fault('slow', 1500);
+  try {
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.locator('[aria-busy="true"]').first().waitFor();
+    await visit('signing in, busy button');
+  } finally {
+    await fault('none');
+  }
+  await page.getByText('Assalamu Alaikum').waitFor();
+  await visit('Home');
+
+  await openTab(page, 'Classes');
+  await shown(page, 'Quran Reading').waitFor();
+  await visit('Classes');
+  await shown(page, 'Quran Reading').click();
+  await shown(page, 'Ustadh Imran Haque').waitFor();
+  await visit('class detail');
+  await page.goBack();
+
+  await openTab(page, 'Live');
+  await page.getByRole('button', { name: 'Join session' }).first().waitFor();
+  await visit('Live');
+  await openTab(page, 'Library');
+  await shown(page, 'Open portal').waitFor();
+  await visit('Library');
+  await openTab(page, 'Profile');
+  await page.getByRole('button', { name: 'Sign out of Marenthil' }).click();
+  const signOut = page.getByRole('alertdialog', { name: 'Sign out' });
+  await signOut.waitFor();
+  await visit('Profile with the sign-out dialog');
+  await signOut.getByRole('button', { name: 'Cancel' }).click();
+  await signOut.waitFor({ state: 'detached' });
+  await visit('Profile');
+
+  await fault('html500');
+  try {
+    await openTab(page, 'Classes');
+    await page.getByRole('alert').filter({ visible: true }).first().waitFor();
+    await visit('Classes with an error card');
+  } finally {
+    await fault('none');
+  }
+  await fault('slow', 2500);
+  try {
+    await openTab(page, 'Live');
+    await page.getByLabel('Loading').filter({ visible: true }).first().waitFor();
+    await visit('Live loading');
+  } finally {
+    await fault('none');
+  }
+
+  await page.goto(`${day.webUrl}/no-such-screen`);
+  await page.getByText('Go to home screen!').waitFor();
+  await visit('not found');
+}
+
+/** Runs the tour, collecting what `check` finds on each state, and fails with all of it at once. */
+async function findings(page: Page, check: (page: Page) => Promise<string[]>): Promise<string[]> {
+  const all: string[] = [];
+  await tour(page, async (state) => {
+    await settle(page);
+    for (const finding of await check(page)) all.push(`${state}: ${finding}`);
+  });
+  return all;
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`every screen and state passes axe-core's WCAG 2.2 AA rules (${scheme})`, TIMEOUT, () =>
+    onPhone(
+      day,
+      `axe ${scheme}`,
+      async ({ page }) => {
+        assert.deepEqual(await findings(page, axeViolations), []);
+      },
+      scheme,
+    ),
+  );
+}
+
+test('every control on every screen is at least 48 × 48 px', TIMEOUT, () =>
+  onPhone(day, 'targets', async ({ page }) => {
+    assert.deepEqual(await findings(page, smallTargets), []);
+  }),
+);
+
+for (const [label, viewport, zoom] of [
+  ['320 CSS px wide', { width: 320, height: 640 }, 1],
+  ['200 % zoom', { width: 390, height: 844 }, 2],
+] as const) {
+  test(`at ${label} nothing scrolls sideways, is cut off or overlaps`, TIMEOUT, () =>
+    onPhone(day, `reflow ${label}`, async ({ page }) => {
+      await page.setViewportSize({ width: viewport.width / zoom, height: viewport.height / zoom });
+      assert.deepEqual(await findings(page, reflowFaults), []);
+    }),
+  );
+}
+
+/** Presses Tab until the focus has gone round once; each control reached, in order. */
+async function tabOrder(page: Page, limit = 30): Promise<Focused[]> {
+  const reached: Focused[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (reached.length > 0 && now.role === reached[0].role && now.name === reached[0].name) break;
+    if (now.role !== '') reached.push(now);
+  }
+  return reached;
+}
+
+test(
+  'Tab reaches every control of sign-in in reading order, each with a focus ring; keys press them',
+  TIMEOUT,
+  () =>
+    onPhone(day, 'keyboard sign-in', async ({ page }) => {
+      await page.goto(day.webUrl);
+      await page.getByLabel('Email').waitFor();
+      const order = await tabOrder(page);
+      assert.deepEqual(
+        order.map(({ role, name }) => `${role} ${name}`),
+        [
+          'tab Sign in',
+          'tab Register',
+          'button Continue with Google',
+          'tab Email',
+          'tab Phone',
+          'textbox Email',
+          'textbox Password',
+          'button Sign in',
+        ],
+      );
+      assert.deepEqual(
+        order.filter((control) => !control.ring).map(({ name }) => name),
+        [],
+        'every control shows where the focus is',
+      );
+
+      // Tabs take Enter, as links do; buttons take Enter and Space.
+      await page.getByRole('tab', { name: 'Phone', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByLabel('Phone').waitFor();
+      await page.getByRole('tab', { name: 'Register' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByLabel('Full name').waitFor();
+      await page.getByRole('tab', { name: 'Sign in' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Sign in', exact: true }).focus();
+      await page.keyboard.press('Space');
+      await page.getByRole('alertdialog', { name: 'Missing phone' }).waitFor();
+    }),
+);
+
+test('the web alert dialog takes the focus, keeps it, and gives it back when it closes', TIMEOUT, () =>
+  onPhone(day, 'keyboard dialog', async ({ page }) => {
+    await page.goto(day.webUrl);
+    await page.getByLabel('Email').fill(AMINA.email);
+    await page.getByLabel('Password').fill(AMINA.password);
+    await page.getByLabel('Password').press('Enter');
+    await page.getByText('Assalamu Alaikum').waitFor();
+
+    const classes = page.getByRole('tab', { name: 'Classes' });
+    await classes.focus();
+    assert.equal((await focused(page)).ring, true, 'the tab shows its focus ring');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Classes', selected: true }).waitFor();
+
+    await openTab(page, 'Profile');
+    const signOut = page.getByRole('button', { name: 'Sign out of Marenthil' });
+    await signOut.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: 'Sign out' });
+    await dialog.waitFor();
+    await settle(page);
+    assert.equal((await focused(page)).inDialog, true, 'the dialog takes the focus');
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page)).inDialog, true, 'Tab stays within the dialog');
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await focused(page), {
+      role: 'button',
+      name: 'Sign out of Marenthil',
+      ring: true,
+      inDialog: false,
+    });
+  }),
+);
