@@ -26,8 +26,10 @@ export function Field({ label, style, placeholderTextColor, accessibilityLabel, 
         placeholderTextColor={placeholderTextColor ?? colors.textMuted}
         style={
           style ?? [
+            // The outline is all that marks the input out from the page, so it takes a role with
+            // the 3:1 contrast asked of interface parts; the softer `border` is for card edges.
             styles.input,
-            { color: colors.text, backgroundColor: colors.surface, borderColor: colors.border },
+            { color: colors.text, backgroundColor: colors.surface, borderColor: colors.textMuted },
           ]
         }
         {...inputProps}

@@ -39,7 +39,7 @@ describe('Field', () => {
     expect(input).toHaveStyle({
       color: Colors.dark.text,
       backgroundColor: Colors.dark.surface,
-      borderColor: Colors.dark.border,
+      borderColor: Colors.dark.textMuted,
       fontSize: 16,
     });
 
