@@ -95,7 +95,14 @@ async function tour(page: Page, visit: Visit): Promise<void> {
   try {
     await openTab(page, 'Classes');
     await page.getByRole('alert').filter({ visible: true }).first().waitFor();
-    await visit('Classes with an error card');
+    await visit('Classes with an error card and the saved copy');
+    await openTab(page, 'Home');
+    await page
+      .getByText(/^Offline · saved /)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await visit('Home from the saved copy');
   } finally {
     await fault('none');
   }
