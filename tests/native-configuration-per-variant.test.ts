@@ -88,7 +88,8 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     );
   });
 
-  test('is the same app: package, scheme, route root and runtime version', () => {
+  test('is the same app: package, scheme, route root, runtime version, following the phone’s scheme', () => {
+    expect(config().userInterfaceStyle).toBe('automatic');
     expect(config().android?.package).toBe('org.marenthil.app');
     expect(config().scheme).toBe('marenthil');
     expect(pluginOptions(config(), 'expo-router')).toEqual({ root: './routes' });
@@ -122,6 +123,8 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     expect(config().updates).toMatchObject({
       enabled: !isDevelopment,
       url: `https://u.expo.dev/${EAS_PROJECT_ID}`,
+      // The update gate asks at start-up itself; the updates module must not ask on its own.
+      checkAutomatically: 'NEVER',
     });
     expect(metaData(config(), 'expo.modules.updates.ENABLED')).toBe(String(!isDevelopment));
   });
