@@ -13,6 +13,11 @@ const config = {
     enableFindRelatedTests: false,
   },
   coverageAnalysis: 'perTest',
+  // Mutants of code that runs once at module load would each re-run every test.
+  ignoreStatic: true,
+  // A re-run tests only the mutants whose code or covering tests changed; `--force` for all.
+  incremental: true,
+  incrementalFile: 'reports/stryker-incremental.json',
   // The web build's store is never loaded under the Android preset; the browser suite covers it.
   mutate: ['backend/**/*.ts', 'session/**/*.ts', 'session/**/*.tsx', '!backend/**/*.web.ts'],
   ignorePatterns: ['bench', 'docs', 'e2e', 'dist', 'web-build', 'reports', 'android', 'ios'],
