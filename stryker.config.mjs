@@ -22,7 +22,7 @@ const config = {
   mutate: ['backend/**/*.ts', 'session/**/*.ts', 'session/**/*.tsx', '!backend/**/*.web.ts'],
   ignorePatterns: ['bench', 'docs', 'e2e', 'dist', 'web-build', 'reports', 'android', 'ios'],
   concurrency: 8,
-  timeoutMS: 15000,
+  timeoutMS: 5000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
