@@ -119,6 +119,7 @@ describe.each<ColorScheme>(['light', 'dark'])('the shell in the %s scheme', (sch
     await screen.findByText("This screen doesn't exist.");
     expect(colourOf("This screen doesn't exist.")).toBe(palette.text);
     expect(headerOf('Oops!')).toMatchObject({ hidden: false, titleColor: palette.text });
+    expect(screen.getByText('Go to home screen!').props.href).toBe('/');
     fireEvent.press(screen.getByText('Go to home screen!'));
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(app.getRouterState()?.routes.map((route) => route.name)).not.toContain('+not-found');
