@@ -9,7 +9,8 @@ const config = {
     configFile: 'jest.config.js',
     // Each mutant is judged by the tests of its own folders, as the tests mirror the code:
     // the screen tests go through the whole router and would take hours per run.
-    config: { roots: ['<rootDir>/tests/backend', '<rootDir>/tests/session'] },
+    // Instrumented code runs slower: the property tests' hundreds of round trips need longer.
+    config: { roots: ['<rootDir>/tests/backend', '<rootDir>/tests/session'], testTimeout: 180000 },
     enableFindRelatedTests: false,
   },
   coverageAnalysis: 'perTest',
