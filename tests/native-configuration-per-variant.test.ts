@@ -19,6 +19,7 @@ const EAS_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
 type Tag = { $?: Record<string, string>; [child: string]: unknown };
 type ResolvedConfig = {
   scheme?: unknown;
+  userInterfaceStyle?: unknown;
   runtimeVersion?: unknown;
   updates?: { enabled?: unknown; url?: unknown };
   android?: { package?: unknown; allowBackup?: unknown };

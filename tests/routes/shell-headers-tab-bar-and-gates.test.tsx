@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, type ColorScheme } from '../../theme/colors';
 import { deferred } from '../../testing/learningScreens';
@@ -39,12 +39,13 @@ type HeaderConfig = {
   color: string;
 };
 /** The native stack hands each screen's header options to this component of the screens library. */
+type Node = { type: unknown; props: Record<string, unknown> };
 const headers = (): HeaderConfig[] =>
   screen.UNSAFE_root.findAll(
-    (node) =>
+    (node: Node) =>
       typeof node.type !== 'string' &&
       (node.type as { displayName?: string }).displayName === 'ScreenStackHeaderConfig',
-  ).map((node) => node.props as HeaderConfig);
+  ).map((node: Node) => node.props as HeaderConfig);
 const headerOf = (title: string) => headers().find((header) => header.title === title);
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style)?.color;
 
@@ -99,13 +100,15 @@ describe.each<ColorScheme>(['light', 'dark'])('the shell in the %s scheme', (sch
       ['Profile', palette.tabIconDefault],
     ]);
     const tabBar = screen.UNSAFE_root.findAll(
-      (node) =>
+      (node: Node) =>
         typeof node.type === 'string' &&
-        StyleSheet.flatten(node.props.style)?.borderTopColor === palette.border,
+        StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.borderTopColor === palette.border,
     );
-    expect(tabBar.map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor)).toContain(
-      palette.card,
-    );
+    expect(
+      tabBar.map(
+        (node: Node) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor,
+      ),
+    ).toContain(palette.card);
 
     act(() => router.back());
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
