@@ -6,7 +6,15 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/out/*', 'bench/baseline/dist/*', '.expo/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'bench/out/*',
+      'bench/baseline/dist/*',
+      '.expo/*',
+      'node_modules/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
   {
     rules: {

@@ -19,6 +19,7 @@ const EAS_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
 type Tag = { $?: Record<string, string>; [child: string]: unknown };
 type ResolvedConfig = {
   scheme?: unknown;
+  userInterfaceStyle?: unknown;
   runtimeVersion?: unknown;
   updates?: { enabled?: unknown; url?: unknown };
   android?: { package?: unknown; allowBackup?: unknown };
@@ -88,7 +89,8 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     );
   });
 
-  test('is the same app: package, scheme, route root and runtime version', () => {
+  test('is the same app: package, scheme, route root, runtime version, following the phone’s scheme', () => {
+    expect(config().userInterfaceStyle).toBe('automatic');
     expect(config().android?.package).toBe('org.marenthil.app');
     expect(config().scheme).toBe('marenthil');
     expect(pluginOptions(config(), 'expo-router')).toEqual({ root: './routes' });
@@ -122,6 +124,8 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     expect(config().updates).toMatchObject({
       enabled: !isDevelopment,
       url: `https://u.expo.dev/${EAS_PROJECT_ID}`,
+      // The update gate asks at start-up itself; the updates module must not ask on its own.
+      checkAutomatically: 'NEVER',
     });
     expect(metaData(config(), 'expo.modules.updates.ENABLED')).toBe(String(!isDevelopment));
   });

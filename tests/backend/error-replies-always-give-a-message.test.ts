@@ -68,17 +68,18 @@ describe('the message of a failed reply, for any reason phrase and any body', ()
   });
 
   test('field errors give the first visible text in the order the body holds them', async () => {
-    const fieldErrors = fc.array(fc.tuple(hostileText, fc.array(hostileText, { maxLength: 3 })), {
+    // Field names as DRF writes them: never "detail" and never integer-like, which JSON readers move first.
+    const fieldName = hostileText.map((text) => `field ${text}`);
+    const fieldErrors = fc.uniqueArray(fc.tuple(fieldName, fc.array(hostileText, { maxLength: 3 })), {
+      selector: ([name]) => name,
       maxLength: 4,
     });
     await holds(
       fc.property(reason, fieldErrors, (phrase, fields) => {
-        const body: Record<string, string[]> = {};
-        for (const [name, texts] of fields) if (name !== 'detail') body[name] = texts;
-        const visible = Object.values(body)
-          .flat()
-          .filter((text) => !isBlank(text));
-        expect(messageFromErrorReply(phrase, JSON.stringify(body))).toBe(visible[0] ?? startOf(phrase));
+        // The body text is written out member by member, and the expectation read from the same list.
+        const body = `{${fields.map(([name, texts]) => `${JSON.stringify(name)}:${JSON.stringify(texts)}`).join(',')}}`;
+        const visible = fields.flatMap(([, texts]) => texts).find((text) => /\S/u.test(text));
+        expect(messageFromErrorReply(phrase, body)).toBe(visible ?? startOf(phrase));
       }),
     );
   });

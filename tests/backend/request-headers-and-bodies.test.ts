@@ -42,6 +42,13 @@ describe('request headers', () => {
     expect(lastSeen().headers['content-type']).toBe('text/plain');
   });
 
+  test('an empty body gets no JSON Content-Type from the app', async () => {
+    await app.apiFetch('/api/x/', { method: 'POST', body: '' });
+    expect(lastSeen().method).toBe('POST');
+    // Whatever the HTTP client itself sets for a text body, it is not the app's JSON type.
+    expect(lastSeen().headers['content-type'] ?? '').not.toMatch(/json/);
+  });
+
   test("the held access token replaces the caller's Authorization", async () => {
     await app.tokens.setTokens('held-access', 'held-refresh');
     await app.apiFetch('/api/x/', { headers: { authorization: 'Bearer forged' } });

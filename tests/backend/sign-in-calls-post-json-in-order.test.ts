@@ -1,0 +1,112 @@
+import { loadAppModules } from '../../testing/loadApp';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { ScriptedServer, SeenRequest, startScriptedServer } from '../../testing/scriptedServer';
+
+let server: ScriptedServer;
+let calls: typeof import('../../backend/signInCalls');
+let tokens: typeof import('../../backend/tokens');
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  ({ calls, tokens } = loadAppModules(server.url, () => ({
+    calls: require('../../backend/signInCalls'),
+    tokens: require('../../backend/tokens'),
+  })));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.seen.length = 0;
+  await tokens.clearTokens();
+});
+
+const SIGNED_IN = { status: 200, body: '{"access":"A","refresh":"R","user":{}}' };
+const lastSeen = (): SeenRequest => server.seen[server.seen.length - 1];
+
+type Post = [name: string, path: string, send: () => Promise<unknown>, members: [string, string][]];
+const posts = (): Post[] => [
+  [
+    'e-mail sign-in',
+    '/api/auth/login/',
+    () => calls.djangoLogin('amina@marenthil.test', ' pw '),
+    [
+      ['username', 'amina@marenthil.test'],
+      ['password', ' pw '],
+    ],
+  ],
+  [
+    'phone sign-in with a padded country',
+    '/api/auth/phone/',
+    () => calls.djangoPhoneLogin('+8801712345678', ' BD '),
+    [
+      ['phone', '+8801712345678'],
+      ['phone_country', ' BD '],
+    ],
+  ],
+  [
+    'code request',
+    '/api/auth/request-otp/',
+    () => calls.djangoRequestOtp({ full_name: 'New Student', email: 'new@student.test' }),
+    [
+      ['full_name', 'New Student'],
+      ['email', 'new@student.test'],
+    ],
+  ],
+  [
+    'code sign-in',
+    '/api/auth/verify-otp/',
+    () => calls.djangoVerifyOtp('new@student.test', '123456'),
+    [
+      ['email', 'new@student.test'],
+      ['code', '123456'],
+    ],
+  ],
+  [
+    'Google sign-in',
+    '/api/auth/google/',
+    () => calls.djangoGoogleAuth({ code: 'c', redirectUri: 'http://x/auth' }),
+    [
+      ['code', 'c'],
+      ['redirect_uri', 'http://x/auth'],
+    ],
+  ],
+];
+
+describe('each sign-in call sends one JSON POST, members in their order', () => {
+  // The member order is read from the text sent, not from a parsed object.
+  const membersInText = (body: string): [string, string][] =>
+    [...body.matchAll(/"([^"]+)":"([^"]*)"/g)].map((match) => [match[1], match[2]]);
+
+  test.each(posts())('%s', async (_, path, send, members) => {
+    server.reply(path, SIGNED_IN);
+    await send();
+    expect(lastSeen()).toMatchObject({ method: 'POST', path });
+    expect(lastSeen().headers['content-type']).toBe('application/json');
+    expect(lastSeen().headers.authorization).toBeUndefined();
+    expect(membersInText(lastSeen().body)).toEqual(members);
+  });
+
+  test('the refresh posts its token as JSON, with no bearer', async () => {
+    await tokens.setTokens('old-access', 'old-refresh');
+    server.reply('/api/auth/refresh/', { status: 200, body: '{"access":"new-access"}' });
+    await expect(tokens.refreshAccessToken()).resolves.toBe('new-access');
+    expect(lastSeen()).toMatchObject({ method: 'POST', body: '{"refresh":"old-refresh"}' });
+    expect(lastSeen().headers['content-type']).toBe('application/json');
+    expect(lastSeen().headers.authorization).toBeUndefined();
+  });
+});
+
+describe('a 2xx body that is no object fails with the call’s own fallback and stores nothing', () => {
+  test.each([
+    ['e-mail sign-in', '[]', '/api/auth/login/', 'Invalid credentials.'],
+    ['phone sign-in', '"signed in"', '/api/auth/phone/', 'Could not sign in with this phone number.'],
+    ['code request', '42', '/api/auth/request-otp/', 'Could not send verification code.'],
+    ['code sign-in', 'null', '/api/auth/verify-otp/', 'Invalid or expired code.'],
+    ['Google sign-in', 'true', '/api/auth/google/', 'Google sign-in failed.'],
+  ])('%s answered %s', async (name, body, path, fallback) => {
+    const send = posts().find(([call]) => call.startsWith(name))![2];
+    server.reply(path, { status: 200, body });
+    await expect(send()).rejects.toThrow(new Error(fallback));
+    expect(tokens.getAccessToken()).toBeNull();
+    expect(secureStoreContents.has('mn-access-token')).toBe(false);
+  });
+});
