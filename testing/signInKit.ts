@@ -28,8 +28,12 @@ export const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab'
 export const pressLink = (name: string) => fireEvent.press(screen.getByRole('link', { name }));
 export const submit = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
 export const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
-export const isDisabled = (name: string): boolean =>
-  screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+/** Whether the control of that name (a button, a tab or a link) is disabled, as a screen reader hears it. */
+export function isDisabled(name: string): boolean {
+  const [control] = ['button', 'tab', 'link'].flatMap((role) => screen.queryAllByRole(role, { name }));
+  if (control === undefined) throw new Error(`no button, tab or link named "${name}"`);
+  return control.props['aria-disabled'] === true || control.props.accessibilityState?.disabled === true;
+}
 
 /** The phone's alert dialog, which `showAlert` delegates to on Android. */
 export function watchAlerts() {

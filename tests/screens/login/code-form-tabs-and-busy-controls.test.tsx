@@ -113,7 +113,7 @@ describe('while a call runs, the controls that would start another are disabled'
     await waitFor(() => expect(isDisabled('Sign in')).toBe(true));
     expect(isDisabled('Continue with Google')).toBe(true);
     expect(isDisabled('Phone')).toBe(false);
-    expect(screen.getByRole('tab', { name: 'Register' }).props.accessibilityState?.disabled).toBeFalsy();
+    expect(isDisabled('Register')).toBe(false);
     expect(screen.getByLabelText('Email').props.editable).not.toBe(false);
     answer.resolve({ status: 401, body: '{"detail":"No active account found with the given credentials"}' });
     await waitFor(() => expect(isDisabled('Sign in')).toBe(false));
