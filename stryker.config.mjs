@@ -23,6 +23,9 @@ const config = {
   mutate: ['backend/**/*.ts', 'session/**/*.ts', 'session/**/*.tsx', '!backend/**/*.web.ts'],
   ignorePatterns: ['bench', 'docs', 'e2e', 'dist', 'web-build', 'reports', 'android', 'ios'],
   concurrency: 8,
+  // Each Jest worker grows by every mutant it runs (seen at 3 GB); a fresh one every 40 keeps
+  // eight of them within the machine's memory.
+  maxTestRunnerReuse: 40,
   timeoutMS: 5000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
