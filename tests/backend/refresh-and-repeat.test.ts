@@ -158,6 +158,25 @@ describe('a 401 refreshes only with a refresh token held when it comes', () => {
   });
 });
 
+test('an access token dropped while the request was out is no renewed one: the 401 still refreshes', async () => {
+  let arrived: () => void = () => undefined;
+  const cameIn = new Promise<void>((resolve) => (arrived = resolve));
+  let answer: (reply: { status: number; body: string }) => void = () => undefined;
+  server.reply('/api/slow/', (r) => {
+    if (r.headers.authorization === 'Bearer new-access') return { status: 200, body: '2' };
+    arrived();
+    return new Promise((resolve) => (answer = resolve));
+  });
+  server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"new-refresh"}' });
+  const pending = apiFetch('/api/slow/');
+  await cameIn;
+  await tokens.setTokens(null, 'old-refresh'); // e.g. a refresh answer that held no access token
+  answer(EXPIRED);
+  await expect(pending).resolves.toBe(2);
+  expect(pathsSeen()).toEqual(['/api/slow/', REFRESH, '/api/slow/']);
+  expect(JSON.parse(server.seen[1].body)).toEqual({ refresh: 'old-refresh' });
+});
+
 describe('session-ended listeners', () => {
   test('a removed listener is no longer told; one still listening is', async () => {
     const removed = jest.fn();
