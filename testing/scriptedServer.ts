@@ -7,6 +7,8 @@ export type ScriptedReply = {
   headers?: Record<string, string>;
   /** Close the connection without answering. */
   hangUp?: boolean;
+  /** Send the status line and headers, then close the connection before the promised body. */
+  breakBody?: boolean;
 };
 
 export type SeenRequest = { method: string; path: string; headers: IncomingMessage['headers']; body: string };
@@ -54,7 +56,12 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       res.writeHead(reply.status ?? 200, reply.reason ?? '', {
         'Content-Type': 'application/json',
         ...reply.headers,
+        ...(reply.breakBody ? { 'Content-Length': '1000' } : {}),
       });
+      if (reply.breakBody) {
+        res.write('{"detail":', () => req.socket.destroy());
+        return;
+      }
       res.end(reply.body ?? '', () => {
         finished.set(request.path, (finished.get(request.path) ?? 0) + 1);
         wake();

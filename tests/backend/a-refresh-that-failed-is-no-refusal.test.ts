@@ -1,4 +1,5 @@
 import { loadAppModules } from '../../testing/loadApp';
+import { secureStoreContents } from '../../testing/memorySecureStore';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
 
 let server: ScriptedServer;
@@ -51,4 +52,29 @@ test.each<[string, ScriptedReply, { refused: boolean; outage: boolean }]>([
   // What the student reads stays the 401's message either way.
   expect((failure as Error).message).toBe('Given token not valid for any token type');
   expect({ refused: errors.isRefusedByServer(failure), outage: errors.isOutage(failure) }).toEqual(expected);
+});
+
+test('a 401 to a token renewed elsewhere after this request’s own refresh failed is a refusal', async () => {
+  // A stored access token that ran out a minute ago: refreshed before the request goes.
+  const seconds = Math.floor(Date.now() / 1000);
+  const claims = Buffer.from(JSON.stringify({ iat: seconds - 360, exp: seconds - 60 })).toString('base64url');
+  secureStoreContents.set('mn-access-token', `eyJhbGciOiJIUzI1NiJ9.${claims}.c2ln`);
+  secureStoreContents.set('mn-refresh-token', 'stored-refresh');
+  await tokens.loadStoredTokens();
+  server.seen.length = 0;
+  server.reply('/api/auth/refresh/', { status: 503, body: '{"detail":"Down for maintenance."}' });
+  server.reply('/api/auth/me/', async (request) => {
+    if (request.headers.authorization === 'Bearer renewed-access') {
+      return { status: 401, body: '{"detail":"User is inactive"}' };
+    }
+    await tokens.setTokens('renewed-access', 'renewed-refresh'); // e.g. a sign-in ended meanwhile
+    return { status: 401, body: '{"detail":"Given token not valid for any token type"}' };
+  });
+  const failure = await apiFetch('/api/auth/me/').catch((error: unknown) => error);
+  expect((failure as Error).message).toBe('User is inactive');
+  expect(server.seen.map((r) => r.path)).toEqual(['/api/auth/refresh/', '/api/auth/me/', '/api/auth/me/']);
+  expect({ refused: errors.isRefusedByServer(failure), outage: errors.isOutage(failure) }).toEqual({
+    refused: true,
+    outage: false,
+  });
 });

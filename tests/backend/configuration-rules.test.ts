@@ -46,6 +46,24 @@ describe('build-time configuration', () => {
   });
 });
 
+describe('portal and Google authorization addresses', () => {
+  test.each([
+    ['spaces at both ends', '  https://portal.school.example/  ', 'https://portal.school.example/'],
+    ['a line break and a tab', '\thttps://portal.school.example/me\n', 'https://portal.school.example/me'],
+    ['white space inside kept', 'https://portal.school.example/a b', 'https://portal.school.example/a b'],
+  ])('PORTAL_URL with %s', (_, portalUrl, expected) => {
+    expect(resolveConfig({ apiUrl: 'http://127.0.0.1:8000', portalUrl }).PORTAL_URL).toBe(expected);
+  });
+
+  test.each([
+    ['spaces at both ends', '  http://127.0.0.1:9  ', 'http://127.0.0.1:9'],
+    ['a trailing slash before a line break', 'http://127.0.0.1:9/\n', 'http://127.0.0.1:9'],
+    ['a tab before it', '\thttps://accounts.example', 'https://accounts.example'],
+  ])('GOOGLE_AUTH_URL with %s', (_, googleAuthUrl, expected) => {
+    expect(resolveConfig({ googleAuthUrl }).GOOGLE_AUTH_URL).toBe(expected);
+  });
+});
+
 describe('OAuth state', () => {
   test('keeps its prefix readable and percent-encodes the return link', () => {
     const state = oauthStateFor('marenthil://oauth?x=1 2');

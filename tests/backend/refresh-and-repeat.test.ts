@@ -113,3 +113,85 @@ describe('requests that meet a 401 together share one refresh', () => {
     expect(pathsSeen()).toEqual(['/api/slow/', '/api/slow/']);
   });
 });
+
+describe('a 401 refreshes only with a refresh token held when it comes', () => {
+  test('an access token held alone: no refresh, and the 401 gives its message', async () => {
+    await tokens.setTokens('lone-access', null);
+    server.reply('/api/x/', { status: 401, body: '{"detail":"Token expired."}' });
+    server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"new-refresh"}' });
+    await expect(apiFetch('/api/x/')).rejects.toThrow('Token expired.');
+    expect(pathsSeen()).toEqual(['/api/x/']);
+    expect(server.seen[0].headers.authorization).toBe('Bearer lone-access');
+  });
+
+  test('a refresh token gone while the request was out: no refresh and no repeat, even with a newer access token', async () => {
+    let arrived: () => void = () => undefined;
+    const cameIn = new Promise<void>((resolve) => (arrived = resolve));
+    let answer: (reply: { status: number; body: string }) => void = () => undefined;
+    server.reply('/api/slow/', (r) => {
+      if (r.headers.authorization === 'Bearer newer') return { status: 200, body: '1' };
+      arrived();
+      return new Promise((resolve) => (answer = resolve));
+    });
+    server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"new-refresh"}' });
+    const pending = apiFetch('/api/slow/');
+    await cameIn;
+    await tokens.setTokens('newer', null); // e.g. a sign-in whose answer held no refresh token
+    answer({ status: 401, body: '{"detail":"Token expired."}' });
+    await expect(pending).rejects.toThrow('Token expired.');
+    expect(pathsSeen()).toEqual(['/api/slow/']);
+  });
+
+  test.each([
+    ['an empty refresh token', ''],
+    ['no refresh token', undefined],
+  ])('%s loaded from the store sends no refresh request', async (_, storedRefresh) => {
+    secureStoreContents.clear();
+    secureStoreContents.set('mn-access-token', 'stored-access');
+    if (storedRefresh !== undefined) secureStoreContents.set('mn-refresh-token', storedRefresh);
+    await tokens.loadStoredTokens();
+    server.reply('/api/x/', EXPIRED);
+    server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"new-refresh"}' });
+    await expect(apiFetch('/api/x/')).rejects.toThrow('Given token not valid for any token type');
+    await expect(tokens.refreshAccessToken()).resolves.toBeNull();
+    expect(pathsSeen()).toEqual(['/api/x/']);
+  });
+});
+
+test('an access token dropped while the request was out is no renewed one: the 401 still refreshes', async () => {
+  let arrived: () => void = () => undefined;
+  const cameIn = new Promise<void>((resolve) => (arrived = resolve));
+  let answer: (reply: { status: number; body: string }) => void = () => undefined;
+  server.reply('/api/slow/', (r) => {
+    if (r.headers.authorization === 'Bearer new-access') return { status: 200, body: '2' };
+    arrived();
+    return new Promise((resolve) => (answer = resolve));
+  });
+  server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"new-refresh"}' });
+  const pending = apiFetch('/api/slow/');
+  await cameIn;
+  await tokens.setTokens(null, 'old-refresh'); // e.g. a refresh answer that held no access token
+  answer(EXPIRED);
+  await expect(pending).resolves.toBe(2);
+  expect(pathsSeen()).toEqual(['/api/slow/', REFRESH, '/api/slow/']);
+  expect(JSON.parse(server.seen[1].body)).toEqual({ refresh: 'old-refresh' });
+});
+
+describe('session-ended listeners', () => {
+  test('a removed listener is no longer told; one still listening is', async () => {
+    const removed = jest.fn();
+    const kept = jest.fn();
+    const remove = tokens.onSessionEnded(removed);
+    const stopKept = tokens.onSessionEnded(kept);
+    remove();
+    server.reply('/api/x/', EXPIRED);
+    server.reply(REFRESH, {
+      status: 401,
+      body: '{"detail":"Token is blacklisted","code":"token_not_valid"}',
+    });
+    await expect(apiFetch('/api/x/')).rejects.toThrow('Given token not valid for any token type');
+    stopKept();
+    expect(removed).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
+  });
+});

@@ -35,12 +35,22 @@ describe('request headers', () => {
     expect(lastSeen().headers.authorization).toBeUndefined();
   });
 
-  test('a body gets the JSON Content-Type unless the caller gave one, in any case', async () => {
-    await app.apiFetch('/api/x/', { method: 'POST', body: '{}' });
-    expect(lastSeen().headers['content-type']).toBe('application/json');
-    await app.apiFetch('/api/x/', { method: 'POST', body: 'a=1', headers: { 'content-TYPE': 'text/plain' } });
-    expect(lastSeen().headers['content-type']).toBe('text/plain');
-  });
+  test.each<[string, Record<string, string>, string]>([
+    ['no headers', {}, 'application/json'],
+    ['only other headers', { 'X-Trace': 't1', Accept: 'application/json' }, 'application/json'],
+    ['its own Content-Type', { 'Content-Type': 'text/plain' }, 'text/plain'],
+    ['its own content-type in lower case', { 'content-type': 'text/csv' }, 'text/csv'],
+    ['its own CONTENT-TYPE in upper case', { 'CONTENT-TYPE': 'application/xml' }, 'application/xml'],
+    ['its own content-TYPE in mixed case', { 'content-TYPE': 'text/plain' }, 'text/plain'],
+  ])(
+    'a body with %s goes with exactly one Content-Type, the JSON one unless the caller gave one',
+    async (_, headers, expected) => {
+      await app.apiFetch('/api/x/', { method: 'POST', body: 'a=1', headers });
+      // Two Content-Type headers would arrive joined by a comma.
+      expect(lastSeen().headers['content-type']).toBe(expected);
+      expect(lastSeen().headers['x-trace']).toBe(headers['X-Trace']);
+    },
+  );
 
   test('an empty body gets no JSON Content-Type from the app', async () => {
     await app.apiFetch('/api/x/', { method: 'POST', body: '' });
@@ -62,6 +72,15 @@ describe('reply bodies', () => {
     await expect(app.apiFetch('/api/x/')).resolves.toBeUndefined();
     server.reply('/api/x/', { status: 200, body: '' });
     await expect(app.apiFetch('/api/x/')).rejects.toThrow(SyntaxError);
+  });
+
+  test.each([
+    ['204 without a body', { status: 204 }],
+    ['a record that is a list', { status: 200, body: '[{"id":5,"title":"Tajweed"}]' }],
+    ['a bare text', { status: 200, body: '"Tajweed"' }],
+  ])('a class detail answered with %s gives no class', async (_, reply) => {
+    server.reply('/api/classes/5/', reply);
+    await expect(app.data.fetchClassDetail(5)).resolves.toBeUndefined();
   });
 
   test('a 401 with no refresh token held goes straight to its message', async () => {

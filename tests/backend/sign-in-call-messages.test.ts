@@ -118,6 +118,16 @@ describe('bodies sent', () => {
       ],
     ],
     [{ idToken: 'id', code: '' }, [['id_token', 'id']]],
+    [{ idToken: '', code: 'c2', redirectUri: '' }, [['code', 'c2']]],
+    [
+      { idToken: 'id', code: 'c3', redirectUri: 'http://x/auth' },
+      [
+        ['id_token', 'id'],
+        ['code', 'c3'],
+        ['redirect_uri', 'http://x/auth'],
+      ],
+    ],
+    [{ idToken: '', code: '', redirectUri: '' }, []],
     [{}, []],
   ])('Google params %j', async (params, entries) => {
     await calls.djangoGoogleAuth(params);
