@@ -116,6 +116,22 @@ async function sizes(apiUrl: string): Promise<void> {
     exported[`${who}-${target}`] = { size: sizeOf(files), files, seconds };
     note(`exported ${who} for ${target} in ${seconds.toFixed(1)} s`);
   };
+  /** Exports the app and the baseline for one target and records what each weighs. */
+  const exportBoth = async (target: Target) => {
+    await build('app', target);
+    await build('baseline', target);
+    const app = exported[`app-${target}`];
+    const base = exported[`baseline-${target}`];
+    if (!app || !base) throw new Error(`${target} exports missing`);
+    details[target] = {
+      app: app.size,
+      baseline: base.size,
+      exportSeconds: { app: app.seconds, baseline: base.seconds },
+      extraOverBaseline: extraWeight(app.files, base.files, target),
+      heaviestInApp: heaviest(app.files, target),
+    };
+    return { app: app.size, base: base.size };
+  };
 
   await step(
     'web exports',
@@ -124,41 +140,17 @@ async function sizes(apiUrl: string): Promise<void> {
       ['web JS bytes, gzip', `≤ ${SIZE_GOAL}×`],
     ],
     async () => {
-      await build('app', 'web');
-      await build('baseline', 'web');
-      const app = exported['app-web'];
-      const base = exported['baseline-web'];
-      if (!app || !base) throw new Error('web exports missing');
-      const extras = extraWeight(app.files, base.files, 'web');
-      details.web = {
-        app: app.size,
-        baseline: base.size,
-        exportSeconds: { app: app.seconds, baseline: base.seconds },
-        extraOverBaseline: extras,
-        heaviestInApp: heaviest(app.files, 'web'),
-      };
+      const { app, base } = await exportBoth('web');
       return [
-        ratioRow('web JS bytes, raw', app.size.raw, base.size.raw, bytes, SIZE_GOAL),
-        ratioRow('web JS bytes, gzip', app.size.gzip, base.size.gzip, bytes, SIZE_GOAL),
+        ratioRow('web JS bytes, raw', app.raw, base.raw, bytes, SIZE_GOAL),
+        ratioRow('web JS bytes, gzip', app.gzip, base.gzip, bytes, SIZE_GOAL),
       ];
     },
   );
 
   await step('android exports', [['Android Hermes bundle bytes', `≤ ${SIZE_GOAL}×`]], async () => {
-    await build('app', 'android');
-    await build('baseline', 'android');
-    const app = exported['app-android'];
-    const base = exported['baseline-android'];
-    if (!app || !base) throw new Error('android exports missing');
-    const extras = extraWeight(app.files, base.files, 'android');
-    details.android = {
-      app: app.size,
-      baseline: base.size,
-      exportSeconds: { app: app.seconds, baseline: base.seconds },
-      extraOverBaseline: extras,
-      heaviestInApp: heaviest(app.files, 'android'),
-    };
-    return [ratioRow('Android Hermes bundle bytes', app.size.raw, base.size.raw, bytes, SIZE_GOAL)];
+    const { app, base } = await exportBoth('android');
+    return [ratioRow('Android Hermes bundle bytes', app.raw, base.raw, bytes, SIZE_GOAL)];
   });
 }
 
