@@ -29,8 +29,8 @@ export function isOutage(error: unknown): boolean {
   return true;
 }
 
-/** The message of any failure, or "Try again." when it carries none. */
-export function errorText(error: unknown): string {
+/** The message of any failure, or `fallback` ("Try again." unless the caller has its own) when it carries none. */
+export function errorText(error: unknown, fallback = 'Try again.'): string {
   if (error instanceof Error && error.message !== '') return error.message;
-  return 'Try again.';
+  return fallback;
 }

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { fetchClassDetail } from '../../backend/dataCalls';
-import { isOutage } from '../../backend/errors';
+import { errorText, isOutage } from '../../backend/errors';
 import type { Classroom } from '../../backend/records';
 import { readCopy, saveCopy, savedCopySession } from '../../session/savedCopy';
 import { savedClassDetail } from '../../session/savedCopyKinds';
@@ -45,8 +45,7 @@ export function useClassDetail(id: string): ClassDetail {
         },
         async (error: unknown) => {
           if (cancelled) return;
-          const text =
-            error instanceof Error && error.message !== '' ? error.message : 'Failed to load class';
+          const text = errorText(error, 'Failed to load class');
           const copy = isOutage(error) ? await readCopy(kind, ticket) : undefined;
           if (cancelled) return;
           setDetail({ classroom: copy?.value, error: text, loading: false, savedAt: copy?.savedAt });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { isOutage } from '../../backend/errors';
+import { errorText, isOutage } from '../../backend/errors';
 import { readCopy, saveCopy, savedCopySession, type SavedCopyKind } from '../../session/savedCopy';
 import { useConnectionBack } from './useConnectionBack';
 
@@ -26,10 +26,6 @@ export type FocusLoad<T> = {
   refreshing: boolean;
   refresh: () => void;
 };
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
 
 /**
  * Loads on every focus behind the full-screen block, and on pull-to-refresh behind the pull
@@ -59,7 +55,7 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
             if (saved !== undefined) void saveCopy(saved, data, ticket);
           },
           async (error: unknown) => {
-            const text = failureText(error, source.failedText);
+            const text = errorText(error, source.failedText);
             // A refusal (4xx) says the copy may no longer hold; only an outage shows it.
             const copy = saved !== undefined && isOutage(error) ? await readCopy(saved, ticket) : undefined;
             setOutcome({ data: copy?.value ?? source.empty, error: text, savedAt: copy?.savedAt });
