@@ -1,6 +1,6 @@
 import { createContext, ReactNode, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { isOutage, isRefusedByServer } from '../backend/errors';
+import { isRefusedByServer } from '../backend/errors';
 import type { JsonObject } from '../backend/json';
 import {
   djangoGoogleAuth,
@@ -13,7 +13,7 @@ import {
 } from '../backend/signInCalls';
 import { clearTokens, loadStoredTokens, onSessionEnded } from '../backend/tokens';
 import { fetchMe } from './fetchMe';
-import { clearSavedCopy, readCopy, saveCopy, savedCopySession } from './savedCopy';
+import { clearSavedCopy, copyAfterFailure, saveCopy, savedCopySession } from './savedCopy';
 import { SAVED_USER } from './savedCopyKinds';
 import { initialSessionState, sessionReducer, SessionState } from './sessionState';
 import { readUser, User } from './user';
@@ -57,8 +57,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // or failing is assumed to be transient, and the next start restores from the same pair.
         if (isRefusedByServer(error)) {
           await Promise.all([clearTokens(), clearSavedCopy()]);
-        } else if (isOutage(error)) {
-          user = (await readCopy(SAVED_USER, ticket))?.value ?? null;
+        } else {
+          user = (await copyAfterFailure(SAVED_USER, error, ticket))?.value ?? null;
         }
       }
       if (!cancelled) dispatch({ type: 'restore-finished', user });

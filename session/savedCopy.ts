@@ -1,3 +1,4 @@
+import { isOutage } from '../backend/errors';
 import { isJsonObject } from '../backend/json';
 import { removeStoredWithPrefix, storedText, storeText } from './savedCopyStorage';
 
@@ -57,6 +58,18 @@ export function readCopy<T>(kind: SavedCopyKind<T>, ticket: number): Promise<Sav
     if (text === null || ticket !== session) return undefined;
     return readRecord(text, kind);
   });
+}
+
+/**
+ * What stands in for a load that failed: the saved copy after an outage only. A refusal (a 4xx)
+ * says the copy may no longer hold, so it shows nothing.
+ */
+export function copyAfterFailure<T>(
+  kind: SavedCopyKind<T>,
+  error: unknown,
+  ticket: number,
+): Promise<SavedCopy<T> | undefined> {
+  return isOutage(error) ? readCopy(kind, ticket) : Promise.resolve(undefined);
 }
 
 function readRecord<T>(text: string, kind: SavedCopyKind<T>): SavedCopy<T> | undefined {

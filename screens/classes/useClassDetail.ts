@@ -2,9 +2,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { fetchClassDetail } from '../../backend/dataCalls';
-import { errorText, isOutage } from '../../backend/errors';
+import { errorText } from '../../backend/errors';
 import type { Classroom } from '../../backend/records';
-import { readCopy, saveCopy, savedCopySession } from '../../session/savedCopy';
+import { copyAfterFailure, saveCopy, savedCopySession } from '../../session/savedCopy';
 import { savedClassDetail } from '../../session/savedCopyKinds';
 import { useConnectionBack } from '../common/useConnectionBack';
 
@@ -46,7 +46,7 @@ export function useClassDetail(id: string): ClassDetail {
         async (error: unknown) => {
           if (cancelled) return;
           const text = errorText(error, 'Failed to load class');
-          const copy = isOutage(error) ? await readCopy(kind, ticket) : undefined;
+          const copy = await copyAfterFailure(kind, error, ticket);
           if (cancelled) return;
           setDetail({ classroom: copy?.value, error: text, loading: false, savedAt: copy?.savedAt });
         },

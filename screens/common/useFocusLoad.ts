@@ -1,8 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { errorText, isOutage } from '../../backend/errors';
-import { readCopy, saveCopy, savedCopySession, type SavedCopyKind } from '../../session/savedCopy';
+import { errorText } from '../../backend/errors';
+import { copyAfterFailure, saveCopy, savedCopySession, type SavedCopyKind } from '../../session/savedCopy';
 import { useConnectionBack } from './useConnectionBack';
 
 /**
@@ -56,8 +56,7 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
           },
           async (error: unknown) => {
             const text = errorText(error, source.failedText);
-            // A refusal (4xx) says the copy may no longer hold; only an outage shows it.
-            const copy = saved !== undefined && isOutage(error) ? await readCopy(saved, ticket) : undefined;
+            const copy = saved !== undefined ? await copyAfterFailure(saved, error, ticket) : undefined;
             setOutcome({ data: copy?.value ?? source.empty, error: text, savedAt: copy?.savedAt });
           },
         )

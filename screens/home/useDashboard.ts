@@ -1,7 +1,6 @@
-import { isOutage } from '../../backend/errors';
 import { fetchAttendanceSummary, fetchClasses, fetchLiveSessions } from '../../backend/dataCalls';
 import type { AttendanceSummary, Classroom, LiveSession } from '../../backend/records';
-import { readCopy, saveCopy, savedCopySession, type SavedCopyKind } from '../../session/savedCopy';
+import { copyAfterFailure, saveCopy, savedCopySession, type SavedCopyKind } from '../../session/savedCopy';
 import { SAVED_ATTENDANCE, SAVED_CLASSES, SAVED_LIVE_SESSIONS } from '../../session/savedCopyKinds';
 import { FocusSource, useFocusLoad } from '../common/useFocusLoad';
 
@@ -29,7 +28,7 @@ async function piece<T>(
     if (value !== undefined) void saveCopy(kind, value, ticket);
     return { value, savedAt: undefined };
   } catch (error) {
-    const copy = isOutage(error) ? await readCopy(kind, ticket) : undefined;
+    const copy = await copyAfterFailure(kind, error, ticket);
     return copy ?? { value: empty, savedAt: undefined };
   }
 }
