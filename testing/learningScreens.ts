@@ -3,8 +3,9 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { secureStoreContents } from './memorySecureStore';
 import type { ScriptedReply } from './scriptedServer';
-import { renderApp } from './renderApp';
-import type { StandIn } from './standInServer';
+import { renderApp, storeSessionOf } from './renderApp';
+import { startStandIn, type StandIn } from './standInServer';
+import { pointAppAt } from './testExtra';
 
 export const openApp = renderApp;
 
@@ -55,4 +56,31 @@ export function borderAround(node: TreeNode): unknown {
     if (style?.borderColor !== undefined) return style.borderColor;
   }
   return undefined;
+}
+
+/**
+ * One stand-in for the test file, the demo student's session stored before each test, and the
+ * test renderer's own Linking and Alert mocks cleared after it. Gives the server once it is up.
+ */
+export function standInWithStoredSession(): () => StandIn {
+  let server: StandIn | undefined;
+  const up = (): StandIn => {
+    if (server === undefined) throw new Error('the stand-in is not up yet');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startStandIn();
+    pointAppAt(server.url);
+  });
+  afterAll(() => server?.stop());
+  beforeEach(async () => {
+    secureStoreContents.clear();
+    await storeSessionOf(up().url);
+    await up().resetLog();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.clearAllMocks();
+  });
+  return up;
 }

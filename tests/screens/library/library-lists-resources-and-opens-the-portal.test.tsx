@@ -1,28 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
-import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { storeSessionOf } from '../../../testing/renderApp';
-import { StandIn, startStandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
-import { loggedCalls, openApp } from '../../../testing/learningScreens';
+import { loggedCalls, openApp, standInWithStoredSession } from '../../../testing/learningScreens';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  secureStoreContents.clear();
-  await storeSessionOf(server.url);
-  await server.resetLog();
-});
-// The test renderer's own Linking and Alert are mocks already: their calls must be cleared too.
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+const standIn = standInWithStoredSession();
 
 describe('Library', () => {
   test('four fixed entries in order and the portal card, loading nothing', async () => {
@@ -41,7 +22,7 @@ describe('Library', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(await loggedCalls(server)).toEqual(['GET /api/auth/me/']);
+    expect(await loggedCalls(standIn())).toEqual(['GET /api/auth/me/']);
   });
 
   test.each([
@@ -52,7 +33,7 @@ describe('Library', () => {
     const alert = jest.spyOn(Alert, 'alert');
     openApp('/(tabs)/library');
     fireEvent.press(await screen.findByRole('button', { name: 'Open portal' }));
-    expect(openURL).toHaveBeenCalledWith(`${server.url}/`);
+    expect(openURL).toHaveBeenCalledWith(`${standIn().url}/`);
     await act(async () => {});
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Open portal' })).toBeOnTheScreen();

@@ -5,26 +5,9 @@ import { Alert } from 'react-native';
 import type { AlertButton } from '../../../theme';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { DEMO_STUDENT, storeSessionOf } from '../../../testing/renderApp';
-import { StandIn, startStandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
-import { loggedCalls, openApp } from '../../../testing/learningScreens';
+import { loggedCalls, openApp, standInWithStoredSession } from '../../../testing/learningScreens';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  secureStoreContents.clear();
-  await storeSessionOf(server.url);
-  await server.resetLog();
-});
-// The test renderer's own Linking and Alert are mocks already: their calls must be cleared too.
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+const standIn = standInWithStoredSession();
 
 describe('Profile', () => {
   test.each([
@@ -37,7 +20,7 @@ describe('Profile', () => {
     ],
   ])('the account as the session holds it: %s', async (_, account, shows, badgesAndValues) => {
     secureStoreContents.clear();
-    await storeSessionOf(server.url, account);
+    await storeSessionOf(standIn().url, account);
     openApp('/(tabs)/profile');
     await screen.findByText(shows[0]);
     for (const text of [
@@ -47,7 +30,7 @@ describe('Profile', () => {
       'Locale',
       'Profile complete',
       'API',
-      server.url,
+      standIn().url,
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
@@ -65,7 +48,7 @@ describe('Profile', () => {
     // Sign-out stays pressable during a refresh.
     expect(screen.getByRole('button', { name: 'Sign out of Marenthil' })).not.toBeDisabled();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh profile' })).not.toBeBusy());
-    expect(await loggedCalls(server)).toEqual(['GET /api/auth/me/', 'GET /api/auth/me/']);
+    expect(await loggedCalls(standIn())).toEqual(['GET /api/auth/me/', 'GET /api/auth/me/']);
     expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
   });
 
