@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { isIP } from 'node:net';
 import { AccountStore, type Account } from './accounts';
 import { authRoutes, bearerAuthentication } from './authRoutes';
-import { ControlState, controlRoutes } from './control';
+import { ControlState, controlRoutes, refreshAnswerOutcome } from './control';
 import { dataRoutes } from './dataRoutes';
 import { GoogleCodeStore } from './googleCodes';
 import { googlePages } from './googlePages';
@@ -57,6 +57,7 @@ export const DEFAULTS = {
 } as const;
 
 const BODY_LIMIT = 1024 * 1024;
+const REFRESH_PATH = '/api/auth/refresh/';
 
 const PREFLIGHT: Reply = {
   status: 204,
@@ -169,9 +170,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (faulted) return faulted;
     }
     if (ctx.method === 'OPTIONS') return PREFLIGHT;
+    const scripted = !isControl && ctx.path === REFRESH_PATH ? control?.takeRefreshAnswer() : undefined;
+    if (scripted !== undefined && scripted !== 'lost') return refreshAnswerOutcome(scripted);
     const withBody = { ...ctx, rawBody: await readBody(req, BODY_LIMIT) };
     const router = isControl ? controlRouter : site;
-    return (await router?.dispatch(withBody)) ?? notFound();
+    const outcome = (await router?.dispatch(withBody)) ?? notFound();
+    // The server has acted (rotated and blacklisted); only its answer never arrives.
+    return scripted === 'lost' ? DROP : outcome;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -241,5 +246,9 @@ function send(req: IncomingMessage, res: ServerResponse, outcome: Outcome): void
   if (outcome.status !== 204) headers['Content-Length'] = String(Buffer.byteLength(outcome.body));
   if (res.destroyed) return;
   res.writeHead(outcome.status, headers);
+  if (outcome.cutOff) {
+    res.write(outcome.body.slice(0, Math.floor(outcome.body.length / 2)), () => req.socket.destroy());
+    return;
+  }
   res.end(req.method === 'HEAD' || outcome.status === 204 ? undefined : outcome.body);
 }

@@ -7,6 +7,48 @@ import type { TokenService } from './tokens';
 const FAULT_MODES = ['none', 'slow', 'html500', 'html502', 'reset', 'down'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
+/**
+ * Answers the next refreshes get in place of the server's own, one each, in order: a proxy's or
+ * firewall's 403 page, a 404, a 408, throttling (429), a success cut off on the way, a success
+ * that is no object, and `lost`: the server rotates and blacklists as usual, then the connection
+ * drops before the answer leaves.
+ */
+const REFRESH_ANSWERS = ['html403', '404', '408', '429', 'cut-off', 'non-object', 'lost'] as const;
+export type RefreshAnswer = (typeof REFRESH_ANSWERS)[number];
+const isRefreshAnswer = (value: unknown): value is RefreshAnswer => REFRESH_ANSWERS.some((a) => a === value);
+
+const FORBIDDEN_PAGE = [
+  '<!DOCTYPE html>',
+  '<html><head><title>Attention Required!</title></head>',
+  '<body><h1>Please verify you are a human</h1></body>',
+  '</html>',
+  '',
+].join('\n');
+
+/** What a scripted refresh answer sends; `lost` is played by the server itself. */
+export function refreshAnswerOutcome(answer: Exclude<RefreshAnswer, 'lost'>): Outcome {
+  switch (answer) {
+    case 'html403':
+      return html(403, FORBIDDEN_PAGE);
+    case '404':
+      return json(404, { detail: 'Not found.' });
+    case '408':
+      return html(408, '<html><body><h1>408 Request Time-out</h1></body></html>');
+    case '429':
+      return json(
+        429,
+        { detail: 'Request was throttled. Expected available in 30 seconds.' },
+        {
+          'Retry-After': '30',
+        },
+      );
+    case 'cut-off':
+      return { ...json(200, { access: 'a'.repeat(40), refresh: 'r'.repeat(40) }), cutOff: true };
+    case 'non-object':
+      return json(200, ['not', 'a', 'pair']);
+  }
+}
+
 export type RequestLogEntry = { method: string; path: string; status: number; auth: boolean; at: number };
 
 /** Oldest entries go first past this, so a long benchmark cannot exhaust memory. */
@@ -43,6 +85,20 @@ export class ControlState {
   private mode: FaultMode = 'none';
   private delayMs = DEFAULT_SLOW_MS;
   private readonly sleepers = new Set<() => void>();
+  private refreshAnswers: RefreshAnswer[] = [];
+
+  setRefreshAnswers(answers: RefreshAnswer[]): void {
+    this.refreshAnswers = [...answers];
+  }
+
+  /** The scripted answer for the refresh now arriving, if any is left. */
+  takeRefreshAnswer(): RefreshAnswer | undefined {
+    return this.refreshAnswers.shift();
+  }
+
+  pendingRefreshAnswers(): readonly RefreshAnswer[] {
+    return this.refreshAnswers;
+  }
 
   record(entry: RequestLogEntry): void {
     this.entries.push(entry);
@@ -156,6 +212,24 @@ export function controlRoutes({ state, otp, tokens }: ControlDeps): PublicRoute[
           if (errors.any || !isFaultMode(mode)) return errors.reply();
           state.setFault(mode, typeof delayMs === 'number' ? delayMs : undefined);
           return json(200, state.fault());
+        },
+      },
+    },
+    {
+      pattern: '/__control/refresh-answers',
+      methods: {
+        GET: () => json(200, { answers: state.pendingRefreshAnswers() }),
+        POST: (ctx) => {
+          const body = jsonObjectBody(ctx);
+          if (!body.ok) return body.reply;
+          const { answers } = body.data;
+          if (!Array.isArray(answers)) return json(400, { answers: ['Expected a list of items.'] });
+          const wrong = answers.find((answer) => !isRefreshAnswer(answer));
+          if (wrong !== undefined) {
+            return json(400, { answers: [`"${String(wrong)}" is not a valid choice.`] });
+          }
+          state.setRefreshAnswers(answers.filter(isRefreshAnswer));
+          return json(200, { answers: state.pendingRefreshAnswers() });
         },
       },
     },

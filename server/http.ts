@@ -10,6 +10,8 @@ export interface Reply {
   status: number;
   headers: Record<string, string>;
   body: string;
+  /** Promise the whole body, send its first half, then close: an answer cut off on the way. */
+  cutOff?: boolean;
 }
 
 /** Destroy the socket without answering. */

@@ -27,9 +27,9 @@ export function signingKey(secret: string | undefined): Uint8Array {
 }
 
 /**
- * HS256 tokens shaped like djangorestframework-simplejwt's, with refresh rotation
- * and a blacklist. `exp` keeps millisecond precision so that lifetimes of one or
- * two seconds expire when they should rather than at the next whole second.
+ * HS256 tokens shaped like djangorestframework-simplejwt's, with refresh rotation and a
+ * blacklist. `iat` and `exp` are whole seconds, each dropping the fraction as the real server
+ * does: a token of one second may live anything from a moment to a whole second.
  */
 export class TokenService {
   private readonly blacklist = new Set<string>();
@@ -92,7 +92,7 @@ export class TokenService {
     if (type === 'refresh') this.issuedRefresh.add(jti);
     return new SignJWT({
       token_type: type,
-      exp: (nowMs + Math.round(lifetimeSeconds * 1000)) / 1000,
+      exp: Math.floor((nowMs + Math.round(lifetimeSeconds * 1000)) / 1000),
       iat: Math.floor(nowMs / 1000),
       jti,
       user_id: userId,

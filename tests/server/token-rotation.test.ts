@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { startServer } from '../../server/app';
-import { AMINA, call, jwtPayload, sleep, useServer } from './support';
+import { AMINA, call, jwtPayload, sleep, startOfNextSecond, useServer } from './support';
 
 const NOT_VALID = {
   detail: 'Given token not valid for any token type',
@@ -13,6 +13,8 @@ describe('access tokens', () => {
   const server = useServer({ accessSeconds: 1 });
 
   test('carry simplejwt claims and expire after their lifetime; a refresh cures it', async () => {
+    // Issued at the start of a second, so the one-second token lives (almost) a whole second.
+    await startOfNextSecond();
     const { access, refresh } = await server.signIn(AMINA);
     const claims = jwtPayload(access);
     assert.equal(claims.token_type, 'access');
