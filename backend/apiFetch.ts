@@ -1,9 +1,17 @@
 import { API_URL, FAILURE_TEXTS } from './config';
 import { messageFromErrorReply } from './errorMessage';
-import { ApiError } from './errors';
+import { ApiError, SessionEndedError } from './errors';
 import { parseSuccessBody } from './successBody';
 import { expiresSoon } from './tokenTimes';
-import { getAccessToken, getRefreshToken, RefreshOutcome, refreshTokens } from './tokens';
+import {
+  currentSession,
+  getAccessToken,
+  getRefreshToken,
+  RefreshOutcome,
+  refreshAfterRefusal,
+  refreshesBegun,
+  refreshTokens,
+} from './tokens';
 
 export type ApiFetchOptions = Omit<RequestInit, 'headers' | 'body'> & {
   headers?: Record<string, string>;
@@ -28,9 +36,14 @@ function withBearer(headers: Record<string, string>, token: string): Record<stri
 
 /**
  * Every data request: bearer token, refreshed ahead when it runs out, one shared refresh and one
- * repeat on a 401, messages ready to show.
+ * repeat on a 401, messages ready to show. A request belongs to the session it began in: once
+ * that session has ended it is neither sent nor repeated, and fails with `SessionEndedError`.
  */
 export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
+  const owner = currentSession();
+  const stillOurs = () => {
+    if (currentSession() !== owner) throw new SessionEndedError();
+  };
   let headers: Record<string, string> = { ...options.headers };
   if (!hasHeader(headers, 'Content-Type') && options.body !== undefined && options.body !== '') {
     headers['Content-Type'] = 'application/json';
@@ -40,39 +53,47 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   let refreshed: RefreshOutcome | null = null;
   if (sentToken !== null && getRefreshToken() !== null && expiresSoon(sentToken)) {
     refreshed = await refreshTokens();
-    // Without a new token the held one goes anyway: the server decides.
-    if (refreshed.access !== null) sentToken = refreshed.access;
+    // A refused refresh has ended the session: nothing goes out with its token.
+    stillOurs();
+    // After an outage the held token goes anyway: the server decides.
+    if (refreshed.kind === 'renewed') sentToken = refreshed.access;
   }
   if (sentToken !== null) headers = withBearer(headers, sentToken);
 
   const url = API_URL + path;
   const send = (h: Record<string, string>) => fetch(url, { ...options, headers: h });
 
+  const begunAtSend = refreshesBegun();
   let response: Response;
   try {
     response = await send(headers);
   } catch {
     throw new ApiError(unreachableMessage(), null);
   }
+  // An answer that came after its session ended is nobody's to see.
+  stillOurs();
 
-  if (
-    response.status === 401 &&
-    getRefreshToken() !== null &&
-    (refreshed === null || refreshed.access === null)
-  ) {
+  if (response.status === 401 && getRefreshToken() !== null && refreshed?.kind !== 'renewed') {
     const heldNow = getAccessToken();
-    let token: string | null;
+    let token: string | null = null;
     if (heldNow !== null && heldNow !== sentToken) {
       // A refresh that ended while this request was out already cured its 401.
       token = heldNow;
       refreshed = null;
     } else {
-      refreshed = await refreshTokens();
-      token = refreshed.access;
+      refreshed = await refreshAfterRefusal(begunAtSend);
+      if (refreshed.kind === 'renewed') token = refreshed.access;
     }
+    // Only this request's own refused refresh ended the session: its 401 is the answer to give.
+    if (refreshed?.kind !== 'refused') stillOurs();
     if (token !== null) {
-      // A transport failure here keeps the client's own error.
-      response = await send(withBearer(headers, token));
+      try {
+        response = await send(withBearer(headers, token));
+      } catch (error) {
+        if (FAILURE_TEXTS.repeatUnreachable === null) throw error;
+        throw new ApiError(FAILURE_TEXTS.repeatUnreachable, null);
+      }
+      stillOurs();
     }
   }
 
@@ -80,9 +101,10 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     if (response.status === 204) return undefined;
     return parseSuccessBody(await response.text());
   }
-  const message = messageFromErrorReply(response.statusText, await readText(response));
-  // A 401 that only an unreachable or failing refresh left uncured is no refusal of the session.
-  const refreshOutage = response.status === 401 && refreshed !== null && refreshed.outage;
+  const serverWords = messageFromErrorReply(response.statusText, await readText(response));
+  // A 401 that only a refresh outage left uncured is no refusal of the session.
+  const refreshOutage = response.status === 401 && refreshed?.kind === 'outage';
+  const message = refreshOutage ? (FAILURE_TEXTS.refreshOutage ?? serverWords) : serverWords;
   throw new ApiError(message, response.status, { refreshOutage });
 }
 

@@ -18,7 +18,7 @@ export type BuildVariant = 'development' | 'preview' | 'production';
 // The Android emulator's alias for the development machine's loopback interface.
 export const DEFAULT_API_URL = 'http://10.0.2.2:8000';
 export const DEFAULT_GOOGLE_AUTH_URL = 'https://accounts.google.com';
-/** The build variable that supplies the Google client id; named in the "Google unavailable" alert. */
+/** The build variable that supplies the Google client id; named in development builds' "Google unavailable" alert. */
 export const GOOGLE_CLIENT_ID_SETTING = 'MARENTHIL_GOOGLE_CLIENT_ID';
 
 export const APP_NAME = 'Marenthil';
@@ -68,11 +68,25 @@ export type FailureTexts = {
   unreachableShort: string;
   /** A success answer that cannot be read; null keeps the JSON reader's own message. */
   unreadableAnswer: string | null;
+  /** A sign-in answered by a failing server (5xx) or by a page that is not JSON (a proxy's). */
+  serverTrouble: (status: number) => string;
+  /** No answer to the one repeat after a refresh; null keeps the HTTP client's own message. */
+  repeatUnreachable: string | null;
+  /** A 401 left uncured because the refresh met an outage; null keeps the server's words. */
+  refreshOutage: string | null;
+  /** A build without a Google client id, when "Continue with Google" is pressed. */
+  googleUnavailable: string;
+  /** A failed over-the-air update; null keeps the update library's own message. */
+  updateFailed: string | null;
 };
 
 const STUDENT_UNREACHABLE = "Can't reach the school's server. Check your connection and try again.";
 const STUDENT_UNREADABLE =
   "The school's server sent an answer the app could not read. Try again in a moment.";
+const STUDENT_SERVER_TROUBLE =
+  "The school's server is having trouble right now. Please try again in a moment.";
+const STUDENT_GOOGLE_UNAVAILABLE = 'Google sign-in is not available in this version of the app.';
+const STUDENT_UPDATE_FAILED = 'The update could not be installed. You can go on with the version you have.';
 
 /**
  * The one place that decides which texts a build shows: development builds speak to the
@@ -85,12 +99,23 @@ export function failureTextsFor(variant: BuildVariant, apiUrl: string): FailureT
       unreachable: `Cannot reach API at ${apiUrl}. Start Django with: python manage.py runserver`,
       unreachableShort: `Cannot reach API at ${apiUrl}.`,
       unreadableAnswer: null,
+      serverTrouble: (status) =>
+        `The server at ${apiUrl} is having trouble (HTTP ${status}). Please try again in a moment.`,
+      repeatUnreachable: null,
+      refreshOutage: null,
+      googleUnavailable: `${GOOGLE_CLIENT_ID_SETTING} is not set.`,
+      updateFailed: null,
     };
   }
   return {
     unreachable: STUDENT_UNREACHABLE,
     unreachableShort: STUDENT_UNREACHABLE,
     unreadableAnswer: STUDENT_UNREADABLE,
+    serverTrouble: () => STUDENT_SERVER_TROUBLE,
+    repeatUnreachable: STUDENT_UNREACHABLE,
+    refreshOutage: STUDENT_UNREACHABLE,
+    googleUnavailable: STUDENT_GOOGLE_UNAVAILABLE,
+    updateFailed: STUDENT_UPDATE_FAILED,
   };
 }
 

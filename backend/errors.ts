@@ -2,7 +2,8 @@
  * A failure whose message is ready to show to the student. `status` is the HTTP status the
  * server answered with, or null when no answer came at all; only the session reads it, to
  * tell a refused session from a server that could not be reached. `refreshOutage` marks a 401
- * left uncured because the refresh got no answer or a 5xx: the session was never refused.
+ * left uncured because the refresh met an outage (no answer, a 5xx, a proxy's page, throttling):
+ * the session was never refused.
  */
 export class ApiError extends Error {
   readonly status: number | null;
@@ -16,6 +17,23 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A request whose session ended (sign-out, another sign-in, a refused refresh) before it could be
+ * sent or repeated: it never goes out with another session's token. Screens show nothing for it
+ * (`isSessionEnded`): whoever is signed in now did not ask for it, and the gates already show
+ * what follows the end of the session.
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('');
+    this.name = 'SessionEndedError';
+  }
+}
+
+export function isSessionEnded(error: unknown): boolean {
+  return error instanceof SessionEndedError;
+}
+
 export function isRefusedByServer(error: unknown): boolean {
   return error instanceof ApiError && error.status === 401 && !error.refreshOutage;
 }
@@ -26,7 +44,7 @@ export function isRefusedByServer(error: unknown): boolean {
  */
 export function isOutage(error: unknown): boolean {
   if (error instanceof ApiError) return error.status === null || error.status >= 500 || error.refreshOutage;
-  return true;
+  return !isSessionEnded(error);
 }
 
 /** The message of any failure, or `fallback` ("Try again." unless the caller has its own) when it carries none. */

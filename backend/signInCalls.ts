@@ -42,15 +42,20 @@ async function postSignIn(call: SignInCall, body: JsonObject): Promise<AuthRespo
   }
 
   const text = await response.text().catch(() => '');
+  // A failing server, or a page that is not JSON (a proxy's), says nothing about what the
+  // student typed: "Invalid credentials." would send them to change a good password.
+  const serverTrouble = () => new ApiError(FAILURE_TEXTS.serverTrouble(response.status), response.status);
   if (response.ok) {
     const parsed = parseSuccessBody(text);
     // A success that is no object carries no session: reporting it as one would be wrong.
-    if (!isJsonObject(parsed)) throw new ApiError(call.fallback, response.status);
+    if (!isJsonObject(parsed)) throw serverTrouble();
     if (call.storesTokens) await setTokens(parsed.access, parsed.refresh);
     return parsed;
   }
 
   const parsed = parseOrUndefined(text);
+  // An empty or broken-off body says nothing either way, and keeps the call's own fallback.
+  if (response.status >= 500 || (parsed === undefined && text.trim() !== '')) throw serverTrouble();
   const message = isJsonObject(parsed) ? call.rule(parsed) : undefined;
   throw new ApiError(message ?? call.fallback, response.status);
 }

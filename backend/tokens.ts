@@ -1,14 +1,25 @@
 import { API_URL } from './config';
 import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
-import { noteTokenArrived } from './tokenTimes';
+import { noteTokenArrived, restoreServerClockAhead } from './tokenTimes';
 
 export const ACCESS_TOKEN_KEY = 'mn-access-token';
 export const REFRESH_TOKEN_KEY = 'mn-refresh-token';
+/** The server's clock as last estimated, kept with the tokens so a cold start judges them right. */
+export const SERVER_CLOCK_KEY = 'mn-server-clock';
 
 export type TokenPair = { access: string | null; refresh: string | null };
 
 let held: TokenPair = { access: null, refresh: null };
+
+// Changes at every sign-in, sign-out, refusal and load: a request or refresh that began under
+// another number belongs to a session that has ended, whatever order things happened in.
+let session = 0;
+
+/** The session now held; a request keeps it to know later whether its session is still the one. */
+export function currentSession(): number {
+  return session;
+}
 
 export function getAccessToken(): string | null {
   return held.access;
@@ -19,26 +30,44 @@ export function getRefreshToken(): string | null {
 }
 
 export async function loadStoredTokens(): Promise<TokenPair> {
+  session += 1;
   const access = await secureGet(ACCESS_TOKEN_KEY);
   held = { ...held, access };
   const refresh = await secureGet(REFRESH_TOKEN_KEY);
   held = { ...held, refresh };
+  restoreServerClockAhead(await secureGet(SERVER_CLOCK_KEY));
   return { ...held };
 }
 
 const writeOrDelete = (key: string, value: string | null) =>
   value === null ? secureDelete(key) : secureSet(key, value);
 
-export async function setTokens(access: unknown, refresh: unknown): Promise<void> {
+/** Holds and stores a pair for the session now held. */
+async function holdPair(access: unknown, refresh: unknown): Promise<void> {
   held = { access: nonEmptyText(access) ?? null, refresh: nonEmptyText(refresh) ?? null };
   const { access: a, refresh: r } = held;
-  noteTokenArrived(a);
-  await Promise.all([writeOrDelete(ACCESS_TOKEN_KEY, a), writeOrDelete(REFRESH_TOKEN_KEY, r)]);
+  const clock = noteTokenArrived(a);
+  await Promise.all([
+    writeOrDelete(ACCESS_TOKEN_KEY, a),
+    writeOrDelete(REFRESH_TOKEN_KEY, r),
+    ...(clock === null ? [] : [secureSet(SERVER_CLOCK_KEY, String(Math.round(clock)))]),
+  ]);
+}
+
+/** A sign-in's pair: a new session begins. */
+export async function setTokens(access: unknown, refresh: unknown): Promise<void> {
+  session += 1;
+  await holdPair(access, refresh);
 }
 
 export async function clearTokens(): Promise<void> {
+  session += 1;
   held = { access: null, refresh: null };
-  await Promise.all([secureDelete(ACCESS_TOKEN_KEY), secureDelete(REFRESH_TOKEN_KEY)]);
+  await Promise.all([
+    secureDelete(ACCESS_TOKEN_KEY),
+    secureDelete(REFRESH_TOKEN_KEY),
+    secureDelete(SERVER_CLOCK_KEY),
+  ]);
 }
 
 type SessionEndedListener = () => void;
@@ -51,15 +80,25 @@ export function onSessionEnded(listener: SessionEndedListener): () => void {
 }
 
 /**
- * What a refresh came to. `outage` is true when no token came because the server could not be
- * reached, failed (5xx) or sent a success that could not be read: the refresh token was not refused.
+ * What a refresh came to: a new access token; a refusal (the session is over, the tokens are
+ * gone); an outage (the server could not be reached or did not answer as it does when it
+ * decides: the tokens stay); or nothing to do (no refresh token, or its session has ended).
  */
-export type RefreshOutcome = { access: string; outage: false } | { access: null; outage: boolean };
+export type RefreshOutcome =
+  { kind: 'renewed'; access: string } | { kind: 'refused' } | { kind: 'outage' } | { kind: 'none' };
 
-const NONE: RefreshOutcome = { access: null, outage: false };
-const OUTAGE: RefreshOutcome = { access: null, outage: true };
+const NONE: RefreshOutcome = { kind: 'none' };
+const OUTAGE: RefreshOutcome = { kind: 'outage' };
+const REFUSED: RefreshOutcome = { kind: 'refused' };
 
-async function refreshOnce(sent: string): Promise<RefreshOutcome> {
+/**
+ * The server answers a refresh token it will not take with 401, and a malformed request with
+ * 400; nothing else is its decision. A 403 is a proxy's or firewall's page, a 429 throttling in
+ * front of one address for a whole school, a 404 or 408 a gateway's: none says the session is over.
+ */
+const isRefusal = (status: number) => status === 401 || status === 400;
+
+async function refreshOnce(sent: string, owner: number): Promise<RefreshOutcome> {
   let response: Response;
   try {
     response = await fetch(`${API_URL}/api/auth/refresh/`, {
@@ -73,51 +112,78 @@ async function refreshOnce(sent: string): Promise<RefreshOutcome> {
 
   // Someone signed out or in while this refresh ran; its answer belongs to a session
   // that no longer exists and must neither revive nor clear the current one.
-  const stillCurrent = () => held.refresh === sent;
+  const stillCurrent = () => session === owner;
 
   if (response.ok) {
     let body: unknown;
     try {
       body = JSON.parse(await response.text());
     } catch {
-      return OUTAGE;
+      return stillCurrent() ? OUTAGE : NONE;
     }
     if (!stillCurrent()) return NONE;
-    if (!isJsonObject(body)) return OUTAGE;
-    await setTokens(body.access, nonEmptyText(body.refresh) ?? sent);
-    return held.access === null ? NONE : { access: held.access, outage: false };
+    if (!isJsonObject(body) || nonEmptyText(body.access) === undefined) return OUTAGE;
+    await holdPair(body.access, nonEmptyText(body.refresh) ?? sent);
+    if (!stillCurrent() || held.access === null) return NONE;
+    return { kind: 'renewed', access: held.access };
   }
-  if (response.status === 401) {
+  if (isRefusal(response.status)) {
     if (!stillCurrent()) return NONE;
     await clearTokens();
     sessionEndedListeners.forEach((listener) => listener());
-    return NONE;
+    return REFUSED;
   }
-  return response.status >= 500 ? OUTAGE : NONE;
+  return stillCurrent() ? OUTAGE : NONE;
 }
 
-let inFlight: { sent: string; outcome: Promise<RefreshOutcome> } | null = null;
+type Flight = { sent: string; owner: number; number: number; outcome: Promise<RefreshOutcome> };
+let inFlight: Flight | null = null;
+let last: Flight | null = null;
+let started = 0;
+
+/** How many refreshes have begun: a request notes it when it goes out. */
+export function refreshesBegun(): number {
+  return started;
+}
 
 /**
  * The server rotates the refresh token and blacklists the one it received, so requests that
  * need a new token together must share one refresh: a second one would present a dead token.
- * Only requests holding the same refresh token share: a new session never waits on an old one's.
+ * Only requests of the same session holding the same refresh token share: a new session never
+ * waits on an old one's.
  */
 export function refreshTokens(): Promise<RefreshOutcome> {
   const sent = held.refresh;
   if (sent === null || sent === '') return Promise.resolve(NONE);
-  if (inFlight !== null && inFlight.sent === sent) return inFlight.outcome;
-  const flight = {
+  if (inFlight !== null && inFlight.sent === sent && inFlight.owner === session) return inFlight.outcome;
+  started += 1;
+  const flight: Flight = {
     sent,
-    outcome: refreshOnce(sent).finally(() => {
+    owner: session,
+    number: started,
+    outcome: refreshOnce(sent, session).finally(() => {
       if (inFlight === flight) inFlight = null;
     }),
   };
   inFlight = flight;
+  last = flight;
   return flight.outcome;
+}
+
+/**
+ * The refresh for a request refused with 401 that went out when `begunAtSend` refreshes had
+ * begun. A refresh begun since, for the same session and token, already answers for this expiry
+ * (even one that failed by outage): the request takes its outcome rather than starting another.
+ */
+export function refreshAfterRefusal(begunAtSend: number): Promise<RefreshOutcome> {
+  if (last !== null && last.number > begunAtSend && last.owner === session && last.sent === held.refresh) {
+    return last.outcome;
+  }
+  return refreshTokens();
 }
 
 /** The new access token, or none when no new one was obtained. */
 export async function refreshAccessToken(): Promise<string | null> {
-  return (await refreshTokens()).access;
+  const outcome = await refreshTokens();
+  return outcome.kind === 'renewed' ? outcome.access : null;
 }

@@ -32,6 +32,32 @@ test.each<[string, ScriptedReply, { refused: boolean; outage: boolean }]>([
     { refused: false, outage: true },
   ],
   [
+    'a refresh answered by a proxy’s 403 page',
+    {
+      status: 403,
+      body: '<!DOCTYPE html><h1>Verify you are human</h1>',
+      headers: { 'Content-Type': 'text/html' },
+    },
+    { refused: false, outage: true },
+  ],
+  [
+    'a refresh answered 404',
+    { status: 404, body: '{"detail":"Not found."}' },
+    { refused: false, outage: true },
+  ],
+  ['a refresh answered 408', { status: 408, body: '' }, { refused: false, outage: true }],
+  [
+    'a refresh throttled (429)',
+    { status: 429, body: '{"detail":"Request was throttled."}' },
+    { refused: false, outage: true },
+  ],
+  ['a refresh success cut off', { status: 200, breakBody: true }, { refused: false, outage: true }],
+  [
+    'a refresh success that is no object',
+    { status: 200, body: '["a","b"]' },
+    { refused: false, outage: true },
+  ],
+  [
     'a refresh refused (401)',
     { status: 401, body: '{"detail":"Token is blacklisted"}' },
     { refused: true, outage: false },
@@ -54,7 +80,7 @@ test.each<[string, ScriptedReply, { refused: boolean; outage: boolean }]>([
   expect({ refused: errors.isRefusedByServer(failure), outage: errors.isOutage(failure) }).toEqual(expected);
 });
 
-test('a 401 to a token renewed elsewhere after this request’s own refresh failed is a refusal', async () => {
+test('a sign-in while a request waits after its own refresh failed: the request is never repeated', async () => {
   // A stored access token that ran out a minute ago: refreshed before the request goes.
   const seconds = Math.floor(Date.now() / 1000);
   const claims = Buffer.from(JSON.stringify({ iat: seconds - 360, exp: seconds - 60 })).toString('base64url');
@@ -71,10 +97,11 @@ test('a 401 to a token renewed elsewhere after this request’s own refresh fail
     return { status: 401, body: '{"detail":"Given token not valid for any token type"}' };
   });
   const failure = await apiFetch('/api/auth/me/').catch((error: unknown) => error);
-  expect((failure as Error).message).toBe('User is inactive');
-  expect(server.seen.map((r) => r.path)).toEqual(['/api/auth/refresh/', '/api/auth/me/', '/api/auth/me/']);
+  // It belonged to the session before: nothing goes out with the new one's token.
+  expect(errors.isSessionEnded(failure)).toBe(true);
+  expect(server.seen.map((r) => r.path)).toEqual(['/api/auth/refresh/', '/api/auth/me/']);
   expect({ refused: errors.isRefusedByServer(failure), outage: errors.isOutage(failure) }).toEqual({
-    refused: true,
+    refused: false,
     outage: false,
   });
 });

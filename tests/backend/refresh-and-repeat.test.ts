@@ -1,3 +1,5 @@
+import { SessionEndedError } from '../../backend/errors';
+import { deferred } from '../../testing/learningScreens';
 import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { ScriptedServer, SeenRequest, startScriptedServer } from '../../testing/scriptedServer';
@@ -56,16 +58,14 @@ describe('a 401 refreshes once and repeats once', () => {
     expect(stored()).toEqual(['new-access', 'new-refresh']);
   });
 
-  test.each([400, 500])(
-    'a refresh answered %i keeps both tokens and fails with the first 401',
-    async (status) => {
-      server.reply('/api/x/', EXPIRED);
-      server.reply(REFRESH, { status, body: '{"detail":"nope"}' });
-      await expect(apiFetch('/api/x/')).rejects.toThrow('Given token not valid for any token type');
-      expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual(['old-access', 'old-refresh']);
-      expect(stored()).toEqual(['old-access', 'old-refresh']);
-    },
-  );
+  // A 400 ends the session like a 401 does: see a-refresh-answer-that-is-no-refusal-ends-nothing.
+  test.each([500])('a refresh answered %i keeps both tokens and fails with the first 401', async (status) => {
+    server.reply('/api/x/', EXPIRED);
+    server.reply(REFRESH, { status, body: '{"detail":"nope"}' });
+    await expect(apiFetch('/api/x/')).rejects.toThrow('Given token not valid for any token type');
+    expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual(['old-access', 'old-refresh']);
+    expect(stored()).toEqual(['old-access', 'old-refresh']);
+  });
 
   test('a refresh answered 401 clears the store and ends the session', async () => {
     const ended = jest.fn();
@@ -104,13 +104,18 @@ describe('requests that meet a 401 together share one refresh', () => {
   });
 
   test('a 401 for a token older than the one held repeats without refreshing', async () => {
+    const firstAnswer = deferred<{ status: number; body: string }>();
     server.reply('/api/slow/', (r) =>
-      r.headers.authorization === 'Bearer newer' ? { status: 200, body: '1' } : EXPIRED,
+      r.headers.authorization === 'Bearer newer' ? { status: 200, body: '1' } : firstAnswer.promise,
     );
+    server.reply(REFRESH, { status: 200, body: '{"access":"newer","refresh":"newer-refresh"}' });
     const pending = apiFetch('/api/slow/');
-    await tokens.setTokens('newer', 'newer-refresh'); // e.g. another request's refresh ended first
+    await waitUntil(() => pathsSeen().length === 1);
+    // Another request's refresh ends first.
+    await expect(tokens.refreshAccessToken()).resolves.toBe('newer');
+    firstAnswer.resolve(EXPIRED);
     await expect(pending).resolves.toBe(1);
-    expect(pathsSeen()).toEqual(['/api/slow/', '/api/slow/']);
+    expect(pathsSeen()).toEqual(['/api/slow/', REFRESH, '/api/slow/']);
   });
 });
 
@@ -124,7 +129,7 @@ describe('a 401 refreshes only with a refresh token held when it comes', () => {
     expect(server.seen[0].headers.authorization).toBe('Bearer lone-access');
   });
 
-  test('a refresh token gone while the request was out: no refresh and no repeat, even with a newer access token', async () => {
+  test('a new sign-in while the request was out: no refresh and no repeat, even with a newer access token', async () => {
     let arrived: () => void = () => undefined;
     const cameIn = new Promise<void>((resolve) => (arrived = resolve));
     let answer: (reply: { status: number; body: string }) => void = () => undefined;
@@ -138,7 +143,8 @@ describe('a 401 refreshes only with a refresh token held when it comes', () => {
     await cameIn;
     await tokens.setTokens('newer', null); // e.g. a sign-in whose answer held no refresh token
     answer({ status: 401, body: '{"detail":"Token expired."}' });
-    await expect(pending).rejects.toThrow('Token expired.');
+    // The request belonged to the session before: it fails quietly, never sent with the new token.
+    await expect(pending).rejects.toBeInstanceOf(SessionEndedError);
     expect(pathsSeen()).toEqual(['/api/slow/']);
   });
 
@@ -158,7 +164,7 @@ describe('a 401 refreshes only with a refresh token held when it comes', () => {
   });
 });
 
-test('an access token dropped while the request was out is no renewed one: the 401 still refreshes', async () => {
+test('a refresh answer without an access token drops nothing, and answers for the 401 that follows', async () => {
   let arrived: () => void = () => undefined;
   const cameIn = new Promise<void>((resolve) => (arrived = resolve));
   let answer: (reply: { status: number; body: string }) => void = () => undefined;
@@ -167,14 +173,17 @@ test('an access token dropped while the request was out is no renewed one: the 4
     arrived();
     return new Promise((resolve) => (answer = resolve));
   });
-  server.reply(REFRESH, { status: 200, body: '{"access":"new-access","refresh":"new-refresh"}' });
+  server.reply(REFRESH, { status: 200, body: '{"refresh":"new-refresh"}' });
   const pending = apiFetch('/api/slow/');
   await cameIn;
-  await tokens.setTokens(null, 'old-refresh'); // e.g. a refresh answer that held no access token
+  // Another request's refresh, answered without an access token: an answer the app cannot use.
+  await expect(tokens.refreshAccessToken()).resolves.toBeNull();
+  expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual(['old-access', 'old-refresh']);
   answer(EXPIRED);
-  await expect(pending).resolves.toBe(2);
-  expect(pathsSeen()).toEqual(['/api/slow/', REFRESH, '/api/slow/']);
-  expect(JSON.parse(server.seen[1].body)).toEqual({ refresh: 'old-refresh' });
+  // That refresh began after this request went out: it was this expiry's one refresh.
+  await expect(pending).rejects.toThrow('Given token not valid for any token type');
+  expect(pathsSeen()).toEqual(['/api/slow/', REFRESH]);
+  expect(stored()).toEqual(['old-access', 'old-refresh']);
 });
 
 describe('session-ended listeners', () => {
@@ -195,3 +204,10 @@ describe('session-ended listeners', () => {
     expect(kept).toHaveBeenCalledTimes(1);
   });
 });
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 500) throw new Error('condition never met');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,3 +1,4 @@
+import { SessionEndedError } from '../../backend/errors';
 import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { StandIn, startStandIn } from '../../testing/standInServer';
@@ -125,18 +126,15 @@ describe('expired access tokens', () => {
     const ended = jest.fn();
     const unsubscribe = app.tokens.onSessionEnded(ended);
     await server.control('revoke', {});
-    await expect(app.data.fetchClasses()).rejects.toThrow('Given token not valid for any token type');
+    // Refused ahead, the request is not sent: it ends as quietly as its session.
+    await expect(app.data.fetchClasses()).rejects.toBeInstanceOf(SessionEndedError);
     unsubscribe();
     expect(ended).toHaveBeenCalledTimes(1);
     expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual([null, null]);
     expect(secureStoreContents.has('mn-access-token') || secureStoreContents.has('mn-refresh-token')).toBe(
       false,
     );
-    // The refresh ahead meets the refusal; the request still goes, so the server has the last word.
-    expect((await server.requests()).map(requestLine)).toEqual([
-      'POST /api/auth/refresh/ 401',
-      'GET /api/classes/ 401',
-    ]);
+    expect((await server.requests()).map(requestLine)).toEqual(['POST /api/auth/refresh/ 401']);
   });
 });
 

@@ -133,7 +133,13 @@ describe('a sign-in call answered outside 2xx with any body', () => {
         expect(statusSeen).toBe(status);
         expect(typeof message).toBe('string');
         const parsed = parsedJson(asReceived(body));
-        const expected = parsed.ok ? expectedMessage(call, parsed.value) : FALLBACKS[call];
+        // A failing server, or a page that is not JSON, is trouble on the server's side.
+        const serverTrouble = status >= 500 || (!parsed.ok && asReceived(body).trim() !== '');
+        const expected = serverTrouble
+          ? `The server at ${server.url} is having trouble (HTTP ${status}). Please try again in a moment.`
+          : parsed.ok
+            ? expectedMessage(call, parsed.value)
+            : FALLBACKS[call];
         if (expected !== ANY_TEXT) expect(message).toBe(expected);
         expect(heldPair()).toEqual(before);
       }),
@@ -194,7 +200,7 @@ describe('a refresh answered with any body', () => {
     ),
   });
 
-  test('gives a new access text or none, and keeps the pair unless it got one or was refused', async () => {
+  test('gives a new access text or none, and keeps the pair unless it got one or was refused (401, 400)', async () => {
     await holds(
       fc.asyncProperty(refreshAnswer, async ({ status, body }) => {
         await tokens.setTokens('old-access', 'old-refresh');
@@ -202,20 +208,21 @@ describe('a refresh answered with any body', () => {
         const given = await tokens.refreshAccessToken();
         const parsed = parsedJson(asReceived(body));
         const answer = parsed.ok && isPlainObject(parsed.value) ? parsed.value : undefined;
-        if (status === 401)
+        if (status === 401 || status === 400)
           return void expect([given, tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([
             null,
             null,
             null,
           ]);
-        if (status !== 200 || answer === undefined) {
+        // An answer without an access token is of no use, and drops nothing.
+        if (status !== 200 || answer === undefined || nonEmptyText(answer.access) === undefined) {
           expect(given).toBeNull();
           return void expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([
             'old-access',
             'old-refresh',
           ]);
         }
-        const access = nonEmptyText(answer.access) ?? null;
+        const access = nonEmptyText(answer.access);
         expect(given).toBe(access);
         expect(tokens.getAccessToken()).toBe(access);
         expect(tokens.getRefreshToken()).toBe(nonEmptyText(answer.refresh) ?? 'old-refresh');

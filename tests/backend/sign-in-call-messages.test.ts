@@ -88,8 +88,8 @@ describe('each sign-in call takes its message by its own rule', () => {
     ['requestOtp', 'Could not send verification code.'],
     ['verifyOtp', 'Invalid or expired code.'],
     ['google', 'Google sign-in failed.'],
-  ])('%s answered with an HTML page or JSON null gives its fallback', async (call, fallback) => {
-    expect(await messageOf(call, 502, '<html><body>Bad Gateway</body></html>')).toBe(fallback);
+  ])('%s answered 400 with JSON null gives its fallback', async (call, fallback) => {
+    // An HTML page is an outage, not a refusal: see a-sign-in-met-by-an-outage-says-so.
     expect(await messageOf(call, 400, 'null')).toBe(fallback);
   });
 });

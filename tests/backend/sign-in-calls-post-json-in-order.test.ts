@@ -95,17 +95,21 @@ describe('each sign-in call sends one JSON POST, members in their order', () => 
   });
 });
 
-describe('a 2xx body that is no object fails with the call’s own fallback and stores nothing', () => {
+// Not the call's fallback ("Invalid credentials."): the server is at fault, not what was typed.
+const SERVER_TROUBLE = (status: number) =>
+  `The server at ${server.url} is having trouble (HTTP ${status}). Please try again in a moment.`;
+
+describe('a 2xx body that is no object fails as server trouble and stores nothing', () => {
   test.each([
-    ['e-mail sign-in', '[]', '/api/auth/login/', 'Invalid credentials.'],
-    ['phone sign-in', '"signed in"', '/api/auth/phone/', 'Could not sign in with this phone number.'],
-    ['code request', '42', '/api/auth/request-otp/', 'Could not send verification code.'],
-    ['code sign-in', 'null', '/api/auth/verify-otp/', 'Invalid or expired code.'],
-    ['Google sign-in', 'true', '/api/auth/google/', 'Google sign-in failed.'],
-  ])('%s answered %s', async (name, body, path, fallback) => {
+    ['e-mail sign-in', '[]', '/api/auth/login/'],
+    ['phone sign-in', '"signed in"', '/api/auth/phone/'],
+    ['code request', '42', '/api/auth/request-otp/'],
+    ['code sign-in', 'null', '/api/auth/verify-otp/'],
+    ['Google sign-in', 'true', '/api/auth/google/'],
+  ])('%s answered %s', async (name, body, path) => {
     const send = posts().find(([call]) => call.startsWith(name))![2];
     server.reply(path, { status: 200, body });
-    await expect(send()).rejects.toThrow(new Error(fallback));
+    await expect(send()).rejects.toThrow(new Error(SERVER_TROUBLE(200)));
     expect(tokens.getAccessToken()).toBeNull();
     expect(secureStoreContents.has('mn-access-token')).toBe(false);
   });

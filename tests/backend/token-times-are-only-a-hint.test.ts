@@ -78,17 +78,17 @@ describe('a refresh ahead that gives no token leaves the judgement to the server
     expect([errors.isRefusedByServer(failure), errors.isOutage(failure)]).toEqual([false, true]);
   });
 
-  test('a refresh ahead answered 401 ends the session; the request gets its answer and fails', async () => {
+  test('a refresh ahead answered 401 ends the session, and the request is not sent at all', async () => {
     const ended = jest.fn();
     const unsubscribe = tokens.onSessionEnded(ended);
-    const expired = await holdExpiredJwt();
-    server.reply('/api/x/', EXPIRED);
+    await holdExpiredJwt();
+    server.reply('/api/x/', { status: 200, body: '{"ok":true}' });
     server.reply(REFRESH, { status: 401, body: '{"detail":"Token is blacklisted"}' });
     const failure = await apiFetch('/api/x/').catch((error: unknown) => error);
     unsubscribe();
     expect(ended).toHaveBeenCalledTimes(1);
-    expect(errors.isRefusedByServer(failure)).toBe(true);
-    expect(seen()).toEqual([`${REFRESH} -`, `/api/x/ Bearer ${expired}`]);
+    expect(errors.isSessionEnded(failure)).toBe(true);
+    expect(seen()).toEqual([`${REFRESH} -`]);
   });
 });
 

@@ -26,9 +26,10 @@ const signInWithAccessSeconds = async (seconds: number) => {
   await app.calls.djangoLogin(AMINA.email, AMINA.password);
   await server.resetLog();
 };
-// Two-second tokens leave room for a slow machine before the last quarter; the wait goes past
-// their end by more than the second that `iat` drops.
-const TOKEN_SECONDS = 2;
+// Tokens carry whole seconds, as the server writes them: the app counts a token from the end
+// of its `iat` second, so three-second tokens leave more than a second for a slow machine before
+// their last quarter, and the wait goes past their end.
+const TOKEN_SECONDS = 3;
 const outliveToken = () => new Promise((resolve) => setTimeout(resolve, 3200));
 const home = () =>
   Promise.all([app.data.fetchClasses(), app.data.fetchLiveSessions(), app.data.fetchAttendanceSummary()]);
