@@ -1,6 +1,6 @@
 import { createContext, ReactNode, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { isRefusedByServer } from '../backend/errors';
+import { isRefusedByServer, isSessionEnded } from '../backend/errors';
 import type { JsonObject } from '../backend/json';
 import {
   djangoGoogleAuth,
@@ -11,8 +11,9 @@ import {
   GoogleAuthParams,
   OtpRequestResult,
 } from '../backend/signInCalls';
-import { clearTokens, loadStoredTokens, onSessionEnded } from '../backend/tokens';
+import { clearTokens, currentSession, loadStoredTokens, onSessionEnded } from '../backend/tokens';
 import { fetchMe } from './fetchMe';
+import { forgetLastSignIn, LastSignIn, readLastSignIn, rememberSignIn } from './lastSignIn';
 import { clearSavedCopy, copyAfterFailure, saveCopy, savedCopySession } from './savedCopy';
 import { SAVED_USER } from './savedCopyKinds';
 import { initialSessionState, sessionReducer, SessionState } from './sessionState';
@@ -38,16 +39,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // a session that has ended and must not bring its student back.
   const sessionGeneration = useRef(0);
 
+  // When the user shown was received: the Profile's offline line names it after an outage.
+  const userReceivedAt = useRef<number | undefined>(undefined);
+
   useEffect(() => {
     let cancelled = false;
     (async () => {
       const ticket = savedCopySession();
+      const lastSignIn = readLastSignIn();
       let user: User | null = null;
+      let userSavedAt: number | undefined;
+      const { access } = await loadStoredTokens();
+      // The session the restore is for: once it has ended (a refused refresh), it writes nothing.
+      const owner = currentSession();
+      const ours = () => currentSession() === owner;
       try {
-        const { access } = await loadStoredTokens();
         if (access) {
           user = await fetchMe();
-          if (user !== null) void saveCopy(SAVED_USER, user, ticket);
+          if (user !== null && ours()) void saveCopy(SAVED_USER, user, ticket);
+          userReceivedAt.current = Date.now();
         } else {
           // A copy without tokens belongs to a session that is over.
           await clearSavedCopy();
@@ -55,13 +65,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch (error) {
         // Only a server that refused the tokens ends the stored session; a server that is down
         // or failing is assumed to be transient, and the next start restores from the same pair.
-        if (isRefusedByServer(error)) {
+        if (isSessionEnded(error) || !ours()) {
+          user = null;
+        } else if (isRefusedByServer(error)) {
           await Promise.all([clearTokens(), clearSavedCopy()]);
         } else {
-          user = (await copyAfterFailure(SAVED_USER, error, ticket))?.value ?? null;
+          const copy = await copyAfterFailure(SAVED_USER, error, ticket);
+          user = copy?.value ?? null;
+          userSavedAt = copy?.savedAt;
+          userReceivedAt.current = userSavedAt;
         }
       }
-      if (!cancelled) dispatch({ type: 'restore-finished', user });
+      if (!ours()) {
+        user = null;
+        userSavedAt = undefined;
+      }
+      const remembered = await lastSignIn;
+      if (!cancelled) dispatch({ type: 'restore-finished', user, userSavedAt, lastSignIn: remembered });
     })();
     return () => {
       cancelled = true;
@@ -79,28 +99,38 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const operations = useMemo<SessionOperations>(() => {
-    const signedIn = (answer: { user?: unknown }) => {
+    const signedIn = (answer: { user?: unknown }, lastSignIn: LastSignIn | null) => {
       const user = readUser(answer.user);
       sessionGeneration.current += 1;
+      userReceivedAt.current = Date.now();
       // A new session: nothing kept for whoever was signed in before may be shown from now on.
       void clearSavedCopy();
       if (user !== null) void saveCopy(SAVED_USER, user, savedCopySession());
-      dispatch({ type: 'signed-in', user });
+      void rememberSignIn(lastSignIn);
+      dispatch({ type: 'signed-in', user, lastSignIn });
       return user;
     };
     return {
-      signInWithEmail: async (email, password) => signedIn(await djangoLogin(email.trim(), password)),
-      signInWithPhone: async (phone, phoneCountry) =>
-        signedIn(await djangoPhoneLogin(phone.trim(), phoneCountry)),
-      signInWithGoogle: async (params) => signedIn(await djangoGoogleAuth(params)),
+      signInWithEmail: async (email, password) => {
+        const address = email.trim();
+        return signedIn(await djangoLogin(address, password), { method: 'email', value: address });
+      },
+      signInWithPhone: async (phone, phoneCountry) => {
+        const number = phone.trim();
+        return signedIn(await djangoPhoneLogin(number, phoneCountry), { method: 'phone', value: number });
+      },
+      signInWithGoogle: async (params) => signedIn(await djangoGoogleAuth(params), null),
       requestOtp: async (body) => {
         const { email, detail, email_error } = await djangoRequestOtp(body);
         return { email, detail, email_error };
       },
-      signInWithOtp: async (email, code) => signedIn(await djangoVerifyOtp(email.trim(), code.trim())),
+      signInWithOtp: async (email, code) => {
+        const address = email.trim();
+        return signedIn(await djangoVerifyOtp(address, code.trim()), { method: 'email', value: address });
+      },
       signOut: async () => {
         sessionGeneration.current += 1;
-        await Promise.all([clearTokens(), clearSavedCopy()]);
+        await Promise.all([clearTokens(), clearSavedCopy(), forgetLastSignIn()]);
         dispatch({ type: 'signed-out' });
       },
       refreshUser: async () => {
@@ -108,16 +138,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const generation = sessionGeneration.current;
         const ticket = savedCopySession();
         let user: User | null = null;
+        let failure: unknown;
         try {
           user = await fetchMe();
-        } catch {
-          // The profile screen shows no error: the gates send a signed-out student to sign-in.
+        } catch (error) {
+          failure = error ?? new Error('');
         }
-        if (generation !== sessionGeneration.current) {
+        if (generation !== sessionGeneration.current || isSessionEnded(failure)) {
           dispatch({ type: 'refresh-outdated' });
           return null;
         }
-        if (user !== null) void saveCopy(SAVED_USER, user, ticket);
+        if (failure !== undefined && !isRefusedByServer(failure)) {
+          // The server could not say: the student stays signed in, and Profile says it is offline.
+          dispatch({ type: 'refresh-met-outage', userSavedAt: userReceivedAt.current });
+          return null;
+        }
+        // A refusal signs the student out on screen: the gates send them to sign-in.
+        if (user !== null) {
+          void saveCopy(SAVED_USER, user, ticket);
+          userReceivedAt.current = Date.now();
+        }
         dispatch({ type: 'refresh-finished', user });
         return user;
       },

@@ -1,31 +1,70 @@
+import type { LastSignIn } from './lastSignIn';
 import type { User } from './user';
 
-export type SessionState = { user: User | null; loading: boolean; refreshing: boolean };
+export type SessionState = {
+  user: User | null;
+  loading: boolean;
+  refreshing: boolean;
+  /** Set while `user` is the copy kept from an earlier answer, the server being out of reach: when it came. */
+  userSavedAt: number | undefined;
+  /** True once the server refused to renew the session, until the next sign-in or sign-out. */
+  renewalRefused: boolean;
+  /** How the student last signed in on this device; none after a sign-out. */
+  lastSignIn: LastSignIn | null;
+};
 
 export type SessionAction =
-  | { type: 'restore-finished'; user: User | null }
-  | { type: 'signed-in'; user: User | null }
+  | { type: 'restore-finished'; user: User | null; userSavedAt?: number; lastSignIn: LastSignIn | null }
+  | { type: 'signed-in'; user: User | null; lastSignIn: LastSignIn | null }
   | { type: 'signed-out' }
   | { type: 'session-ended' }
   | { type: 'refresh-started' }
   | { type: 'refresh-finished'; user: User | null }
+  | { type: 'refresh-met-outage'; userSavedAt: number | undefined }
   | { type: 'refresh-outdated' };
 
-export const initialSessionState: SessionState = { user: null, loading: true, refreshing: false };
+export const initialSessionState: SessionState = {
+  user: null,
+  loading: true,
+  refreshing: false,
+  userSavedAt: undefined,
+  renewalRefused: false,
+  lastSignIn: null,
+};
 
 export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
   switch (action.type) {
     case 'restore-finished':
-      return { ...state, user: action.user, loading: false };
+      return {
+        ...state,
+        user: action.user,
+        userSavedAt: action.user === null ? undefined : action.userSavedAt,
+        lastSignIn: action.lastSignIn,
+        loading: false,
+      };
     case 'signed-in':
-      return { ...state, user: action.user };
+      return {
+        ...state,
+        user: action.user,
+        userSavedAt: undefined,
+        renewalRefused: false,
+        lastSignIn: action.lastSignIn,
+      };
     case 'signed-out':
+      return { ...state, user: null, userSavedAt: undefined, renewalRefused: false, lastSignIn: null };
     case 'session-ended':
-      return { ...state, user: null };
+      return { ...state, user: null, userSavedAt: undefined, renewalRefused: true };
     case 'refresh-started':
       return { ...state, refreshing: true };
     case 'refresh-finished':
-      return { ...state, user: action.user, refreshing: false };
+      return { ...state, user: action.user, userSavedAt: undefined, refreshing: false };
+    case 'refresh-met-outage':
+      // The server could not say who is signed in: whoever was, still is.
+      return {
+        ...state,
+        userSavedAt: state.user === null ? undefined : action.userSavedAt,
+        refreshing: false,
+      };
     case 'refresh-outdated':
       return { ...state, refreshing: false };
   }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { FAILURE_TEXTS } from '../backend/config';
 import { useUpdateService } from './UpdateServiceContext';
 import type { UpdateService } from './updateServiceTypes';
 
@@ -19,6 +20,8 @@ type GateState = { phase: UpdatePhase; error: string | undefined };
 type SetGateState = (next: GateState | ((current: GateState) => GateState)) => void;
 
 function failureText(failure: unknown): string {
+  // Builds for students say it plainly; the update library's own words are for developers.
+  if (FAILURE_TEXTS.updateFailed !== null) return FAILURE_TEXTS.updateFailed;
   const message = (failure as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : UPDATE_FAILED_FALLBACK;
 }

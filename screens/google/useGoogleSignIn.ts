@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 
 import {
+  FAILURE_TEXTS,
   GOOGLE_CLIENT_ID,
-  GOOGLE_CLIENT_ID_SETTING,
   GOOGLE_REDIRECT_URI,
   getGoogleAppReturnUri,
 } from '../../backend/config';
@@ -35,7 +35,7 @@ export function useGoogleSignIn(host: GoogleSignInHost): { onGoogle: () => Promi
   const onGoogle = useCallback(async () => {
     if (isBusy()) return;
     if (GOOGLE_CLIENT_ID === '') {
-      showAlert('Google unavailable', `${GOOGLE_CLIENT_ID_SETTING} is not set.`);
+      showAlert('Google unavailable', FAILURE_TEXTS.googleUnavailable);
       return;
     }
 

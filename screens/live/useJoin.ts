@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { joinSession } from '../../backend/dataCalls';
-import { errorText } from '../../backend/errors';
+import { errorText, isSessionEnded } from '../../backend/errors';
 import { isWebLink, joinLink, LiveSession, RecordId } from '../../backend/records';
 import { showAlert } from '../../theme';
 
@@ -25,7 +25,8 @@ export function useJoin(): { joining: RecordId | undefined; onJoin: (session: Li
           showAlert('No meeting link', 'This session does not have a join URL yet.');
         }
       } catch (error) {
-        showAlert('Could not join', errorText(error));
+        // A join of a session that has ended meanwhile is nobody's to hear about.
+        if (!isSessionEnded(error)) showAlert('Could not join', errorText(error));
       } finally {
         setJoining(undefined);
       }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen, Subtitle, Title, useThemeColors } from '../../theme';
 import { browserSession } from '../google/browserSession';
+import { ErrorCard } from '../common/ErrorCard';
 import { GoogleBlock } from '../google/GoogleBlock';
 import { BrandBlock } from './BrandBlock';
 import { CodeForm } from './CodeForm';
@@ -19,6 +20,9 @@ const BACKDROP = '#07151C';
 const GRADIENT = ['#07151C', '#0F2F3A', '#1F5A6E'] as const;
 const GRADIENT_STOPS = [0, 0.45, 1] as const;
 
+// Shown when the server would not renew the session (often a renewal whose answer was lost).
+const RENEWAL_REFUSED = 'Your session could not be renewed. Please sign in again.';
+
 // A browser session that ended while the app was away is handed back as soon as this loads.
 browserSession.completePending();
 
@@ -31,6 +35,7 @@ export function LoginScreen() {
     headline,
     supporting,
     busy,
+    renewalRefused,
     keyboardShown,
     scrollRef,
     edit,
@@ -69,6 +74,7 @@ export function LoginScreen() {
             <Title>{headline}</Title>
             <Subtitle>{supporting}</Subtitle>
           </View>
+          {renewalRefused ? <ErrorCard text={RENEWAL_REFUSED} /> : null}
           {codeSentToIsSet(state) ? null : <GoogleBlock onPress={onGoogle} disabled={busy} />}
           {form === 'signin' ? (
             <SignInForm {...formProps} chooseMethod={chooseMethod} onSignIn={onSignIn} />

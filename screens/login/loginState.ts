@@ -44,6 +44,13 @@ export function loginReducer(state: LoginState, action: LoginAction): LoginState
   }
 }
 
+/** The form as it opens: after the server ended the session, filled in as the student last signed in. */
+export function openingLoginState(refill: { method: SignInMethod; value: string } | null): LoginState {
+  if (refill === null) return initialLoginState;
+  const input: LoginInput = refill.method === 'email' ? 'emailInput' : 'phoneInput';
+  return { ...initialLoginState, method: refill.method, [input]: refill.value };
+}
+
 /** Empty once white space, line breaks and Unicode spaces are gone from both ends. */
 export const isBlank = (text: string): boolean => text.trim() === '';
 

@@ -10,9 +10,9 @@ import {
   emailErrorIsSet,
   formShown,
   headlineOf,
-  initialLoginState,
   isBlank,
   loginReducer,
+  openingLoginState,
   type LoginInput,
   type LoginMode,
   type SignInMethod,
@@ -22,8 +22,9 @@ const FOCUS_SCROLL_DELAY_MS = 80;
 
 /** The sign-in screen's state, its handlers and the keyboard's effect on the layout. */
 export function useLoginScreen() {
-  const { signInWithEmail, signInWithPhone, requestOtp, signInWithOtp } = useAuth();
-  const [state, dispatch] = useReducer(loginReducer, initialLoginState);
+  const { signInWithEmail, signInWithPhone, requestOtp, signInWithOtp, renewalRefused, lastSignIn } =
+    useAuth();
+  const [state, dispatch] = useReducer(loginReducer, renewalRefused ? lastSignIn : null, openingLoginState);
   const [busy, setBusyState] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
@@ -164,6 +165,7 @@ export function useLoginScreen() {
     form: formShown(state),
     ...headlineOf(state),
     busy,
+    renewalRefused,
     keyboardShown,
     scrollRef,
     onFieldFocus,

@@ -7,10 +7,11 @@ import { displayName } from '../../session/displayName';
 import { Badge, Button, Card, Screen, showAlert, Subtitle, Title } from '../../theme';
 import { profileFields } from './profileFields';
 import { LabelledValue } from '../common/LabelledValue';
+import { SavedCopyLine } from '../common/SavedCopyLine';
 
 export function ProfileScreen() {
   const router = useRouter();
-  const { user, refreshing, refreshUser, signOut } = useAuth();
+  const { user, userSavedAt, refreshing, refreshUser, signOut } = useAuth();
   const fields = profileFields(user);
 
   const onSignOut = () => {
@@ -33,6 +34,7 @@ export function ProfileScreen() {
           <Title>{displayName(user)}</Title>
           <Subtitle>{fields.contact}</Subtitle>
         </View>
+        {userSavedAt !== undefined ? <SavedCopyLine savedAt={userSavedAt} /> : null}
         <Card>
           <LabelledValue label="Persona" value={fields.persona} />
           <LabelledValue label="Active role" value={fields.activeRole} />

@@ -2,43 +2,85 @@ import { initialSessionState, SessionAction, sessionReducer, SessionState } from
 import { displayName } from '../../session/displayName';
 
 const amina = { first_name: 'Amina' };
-const signedIn: SessionState = { user: amina, loading: false, refreshing: false };
+const EMAIL = { method: 'email', value: 'amina@marenthil.test' } as const;
+const rest = { userSavedAt: undefined, renewalRefused: false, lastSignIn: null };
+const signedIn: SessionState = { user: amina, loading: false, refreshing: false, ...rest, lastSignIn: EMAIL };
+const signedOut: SessionState = { ...signedIn, user: null, lastSignIn: null };
 
 describe('session transitions', () => {
   test.each<[string, SessionState, SessionAction, SessionState]>([
-    ['restore with a user', initialSessionState, { type: 'restore-finished', user: amina }, signedIn],
+    [
+      'restore with a user',
+      initialSessionState,
+      { type: 'restore-finished', user: amina, lastSignIn: EMAIL },
+      signedIn,
+    ],
+    [
+      'restore from the saved copy marks when it was saved',
+      initialSessionState,
+      { type: 'restore-finished', user: amina, userSavedAt: 1000, lastSignIn: EMAIL },
+      { ...signedIn, userSavedAt: 1000 },
+    ],
     [
       'restore without one',
       initialSessionState,
-      { type: 'restore-finished', user: null },
-      { user: null, loading: false, refreshing: false },
+      { type: 'restore-finished', user: null, userSavedAt: 1000, lastSignIn: null },
+      signedOut,
     ],
     [
-      'a sign-in sets the user only',
-      { ...initialSessionState, loading: false },
-      { type: 'signed-in', user: amina },
+      'a restore whose renewal was refused on the way keeps saying so',
+      { ...initialSessionState, renewalRefused: true },
+      { type: 'restore-finished', user: null, lastSignIn: EMAIL },
+      { ...signedOut, renewalRefused: true, lastSignIn: EMAIL },
+    ],
+    [
+      'a sign-in sets the user and how it was done, and ends what a refusal said',
+      { ...signedOut, renewalRefused: true },
+      { type: 'signed-in', user: amina, lastSignIn: EMAIL },
       signedIn,
     ],
-    ['sign-out', signedIn, { type: 'signed-out' }, { ...signedIn, user: null }],
-    ['a refused refresh ends the session', signedIn, { type: 'session-ended' }, { ...signedIn, user: null }],
+    [
+      'sign-out forgets how the student signed in',
+      { ...signedIn, userSavedAt: 1000 },
+      { type: 'signed-out' },
+      signedOut,
+    ],
+    [
+      'a refused refresh ends the session and says so, keeping how the student signed in',
+      { ...signedIn, userSavedAt: 1000 },
+      { type: 'session-ended' },
+      { ...signedIn, user: null, renewalRefused: true },
+    ],
     [
       'session ended during the restore keeps loading',
       initialSessionState,
       { type: 'session-ended' },
-      initialSessionState,
+      { ...initialSessionState, renewalRefused: true },
     ],
     ['profile refresh starts', signedIn, { type: 'refresh-started' }, { ...signedIn, refreshing: true }],
     [
-      'profile refresh fails',
+      'profile refresh refused',
       { ...signedIn, refreshing: true },
       { type: 'refresh-finished', user: null },
       { ...signedIn, user: null },
     ],
     [
+      'profile refresh answered: no longer a saved copy',
+      { ...signedIn, refreshing: true, userSavedAt: 1000 },
+      { type: 'refresh-finished', user: amina },
+      signedIn,
+    ],
+    [
+      'profile refresh met an outage: the user stays, marked as saved',
+      { ...signedIn, refreshing: true },
+      { type: 'refresh-met-outage', userSavedAt: 2000 },
+      { ...signedIn, userSavedAt: 2000 },
+    ],
+    [
       'an outdated profile answer only stops the spinner',
-      { user: null, loading: false, refreshing: true },
+      { ...signedOut, refreshing: true },
       { type: 'refresh-outdated' },
-      { user: null, loading: false, refreshing: false },
+      signedOut,
     ],
   ])('%s', (_, state, action, expected) => {
     expect(sessionReducer(state, action)).toEqual(expected);

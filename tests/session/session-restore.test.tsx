@@ -141,7 +141,7 @@ describe('operations after the restore', () => {
     expect(result.current.user).toBeNull();
   });
 
-  test('a failed profile refresh signs out on screen but keeps the tokens', async () => {
+  test('a profile refresh that meets an outage keeps the student and the tokens, marked as saved', async () => {
     store('A', 'R');
     server.reply(ME, { status: 200, body: '{"email":"amina@marenthil.test"}' });
     const { result } = await restore();
@@ -151,8 +151,20 @@ describe('operations after the restore', () => {
       refreshed = await result.current.refreshUser();
     });
     expect(refreshed).toBeNull();
-    expect(result.current).toMatchObject({ user: null, refreshing: false });
+    expect(result.current).toMatchObject({ user: { email: 'amina@marenthil.test' }, refreshing: false });
+    expect(result.current.userSavedAt).toEqual(expect.any(Number));
     expect(stored()).toEqual(['A', 'R']);
+  });
+
+  test('a profile refresh the server refuses signs out on screen', async () => {
+    store('A'); // no refresh token: the 401 is the server's last word
+    server.reply(ME, { status: 200, body: '{"email":"amina@marenthil.test"}' });
+    const { result } = await restore();
+    server.reply(ME, { status: 401, body: '{"detail":"User is inactive"}' });
+    await act(async () => {
+      await result.current.refreshUser();
+    });
+    expect(result.current).toMatchObject({ user: null, refreshing: false });
   });
 
   test('sign-out clears both tokens and sends nothing', async () => {

@@ -1,0 +1,45 @@
+import { isJsonObject } from '../backend/json';
+import { secureDelete, secureGet, secureSet } from '../backend/secureStore';
+
+/** How the student last signed in, so a session the server ends can be taken up again at once. */
+export type LastSignIn = { method: 'email' | 'phone'; value: string };
+
+// An e-mail address or phone number is personal data: it lives where the tokens do (the
+// keystore on Android; this tab's session storage on the web), and an explicit sign-out deletes it.
+export const LAST_SIGN_IN_KEY = 'mn-last-sign-in';
+
+// In the order asked, so that a sign-out's delete is never overtaken by an earlier write.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export function readLastSignIn(): Promise<LastSignIn | null> {
+  return inTurn(async () => {
+    const text = await secureGet(LAST_SIGN_IN_KEY);
+    if (text === null) return null;
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isJsonObject(record) || typeof record.value !== 'string' || record.value === '') return null;
+    return record.method === 'email' || record.method === 'phone'
+      ? { method: record.method, value: record.value }
+      : null;
+  });
+}
+
+/** Keeps how the student signed in now; none (a Google sign-in) forgets the last one. */
+export function rememberSignIn(entry: LastSignIn | null): Promise<void> {
+  return inTurn(() =>
+    entry === null ? secureDelete(LAST_SIGN_IN_KEY) : secureSet(LAST_SIGN_IN_KEY, JSON.stringify(entry)),
+  );
+}
+
+export function forgetLastSignIn(): Promise<void> {
+  return rememberSignIn(null);
+}
