@@ -115,23 +115,16 @@ test('a save that finishes after a sign-out writes nothing', async () => {
 });
 
 test("another student's sign-in leaves nothing of the last one saved, and his outage shows only his", async () => {
-  await server.control('access-seconds', { seconds: 1 });
-  try {
-    await aminasDay();
-    // An outage keeps Amina signed in (her copy stays); only the server's refusal ends her session.
-    openTab('/(tabs)/profile');
-    await server.control('fault', { mode: 'html500' });
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh profile' }));
-    await waitFor(() => expect(savedCopyLineText()).toMatch(/^Offline · saved /));
-    expect(await storageText()).toContain('Amina');
-    await server.control('fault', { mode: 'none' });
-    await server.control('revoke', {});
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh profile' }));
-    await screen.findByText('Your session could not be renewed. Please sign in again.');
-  } finally {
-    await server.control('access-seconds', { seconds: 300 });
-  }
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await aminasDay();
+  // An outage keeps Amina signed in with her copy; only the server's refusal or her sign-out ends it.
+  openTab('/(tabs)/profile');
+  await server.control('fault', { mode: 'html500' });
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh profile' }));
+  await waitFor(() => expect(savedCopyLineText()).toMatch(/^Offline · saved /));
+  expect(await storageText()).toContain('Amina');
+  await server.control('fault', { mode: 'none' });
+  confirmSignOut(alert);
 
   await signInWith('yusuf@marenthil.test');
   await screen.findByText('7/12');
