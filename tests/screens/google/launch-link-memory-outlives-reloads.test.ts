@@ -76,6 +76,15 @@ describe('what the memory keeps', () => {
     expect(await runOfTheJavaScript().firstTryOfLaunchLink(links[0]!)).toBe(true);
   });
 
+  test('every mark has the same 16 hex digits, whatever the link', async () => {
+    const links = Array.from({ length: 128 }, (_, n) => `yourscheme://oauth?code=${n * 7919}`);
+    for (const link of links) {
+      resetAppStorage();
+      await runOfTheJavaScript().firstTryOfLaunchLink(link);
+      expect({ link, marks: stored() }).toEqual({ link, marks: [expect.stringMatching(A_MARK)] });
+    }
+  });
+
   // The first half of a mark is the published 32-bit FNV-1a hash of the link's text.
   test.each([
     ['foobar', 'bf9cf968'],
