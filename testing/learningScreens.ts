@@ -5,6 +5,7 @@ import { secureStoreContents } from './memorySecureStore';
 import type { ScriptedReply } from './scriptedServer';
 import { renderApp, storeSessionOf } from './renderApp';
 import { startStandIn, type StandIn } from './standInServer';
+import type { BuildExtra } from '../backend/config';
 import { pointAppAt } from './testExtra';
 
 export const openApp = renderApp;
@@ -62,7 +63,7 @@ export function borderAround(node: TreeNode): unknown {
  * One stand-in for the test file, the demo student's session stored before each test, and the
  * test renderer's own Linking and Alert mocks cleared after it. Gives the server once it is up.
  */
-export function standInWithStoredSession(): () => StandIn {
+export function standInWithStoredSession(extra: BuildExtra = {}): () => StandIn {
   let server: StandIn | undefined;
   const up = (): StandIn => {
     if (server === undefined) throw new Error('the stand-in is not up yet');
@@ -70,7 +71,7 @@ export function standInWithStoredSession(): () => StandIn {
   };
   beforeAll(async () => {
     server = await startStandIn();
-    pointAppAt(server.url);
+    pointAppAt(server.url, extra);
   });
   afterAll(() => server?.stop());
   beforeEach(async () => {

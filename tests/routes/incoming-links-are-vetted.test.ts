@@ -15,6 +15,9 @@ describe('links that open the app', () => {
     ['/(auth)/login', true, '/(auth)/login'],
     ['marenthil://profile/', false, '/profile'],
     ['marenthil://', true, '/'],
+    ['marenthil://', false, '/'],
+    ['marenthil:///', false, '/'],
+    ['/', false, '/'],
     ['marenthil://oauth?code=abc', false, null],
     ['marenthil://oauth?code=abc', true, '/'],
     ['/(tabs)/oauth?code=abc', false, null],
@@ -35,6 +38,15 @@ describe('links that open the app', () => {
     ['https://evil.example/login', false, null],
     ['javascript:alert(1)', false, null],
     ['', false, null],
+    ['', true, '/'],
+    // A scheme is read only at the start, and a line break ends no link.
+    ['/live?next=http://evil.example/login', false, '/live'],
+    ['marenthil://live\n/settings', false, null],
+    // A class id is any one segment that is not a group's name; a bare id names no route.
+    ['/class/x(tabs)', false, '/class/x(tabs)'],
+    ['/class/(tabs)x', false, '/class/(tabs)x'],
+    ['/12', false, null],
+    ['/index/live', false, null],
   ])('%j (launch: %s) goes to %j', (path, initial, expected) => {
     expect(redirectSystemPath({ path, initial })).toBe(expected);
   });

@@ -25,6 +25,8 @@ describe('Field', () => {
     );
     const input = screen.getByLabelText('Email');
     const label = screen.getByText('Email');
+    // Its own name, which the phone's screen reader reads, and the label it is tied to.
+    expect(input.props.accessibilityLabel).toBe('Email');
     expect(input.props['aria-labelledby']).toBe(label.props.nativeID);
     expect(label).toHaveStyle({ color: Colors.dark.textMuted, fontSize: 13, fontWeight: '600' });
     expect(input.props).toMatchObject({
@@ -73,6 +75,8 @@ describe('Field', () => {
     );
     const first = screen.getByLabelText('First name').props['aria-labelledby'];
     const last = screen.getByLabelText('Last name').props['aria-labelledby'];
+    expect(screen.getByLabelText('First name').props.accessibilityLabel).toBe('First name');
+    expect(screen.getByLabelText('Last name').props.accessibilityLabel).toBe('Last name');
     expect(first).toBe(screen.getByText('First name').props.nativeID);
     expect(last).toBe(screen.getByText('Last name').props.nativeID);
     expect(first).not.toBe(last);

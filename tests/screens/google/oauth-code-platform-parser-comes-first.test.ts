@@ -11,6 +11,7 @@ test.each<[string, () => LinkQuery, string]>([
   ['a code text from the platform wins', () => ({ code: 'from-platform' }), 'from-platform'],
   ['a repeated key gives its first text', () => ({ code: ['first', 'second'] }), 'first'],
   ['an empty code falls through to the URL parser', () => ({ code: '' }), 'from-url'],
+  ['an empty list falls through', () => ({ code: [] }), 'from-url'],
   ['no code falls through', () => ({ state: 'x' }), 'from-url'],
   [
     'a parser that throws falls through',

@@ -3,7 +3,9 @@ import { Alert, Linking } from 'react-native';
 
 import { loggedCalls, openApp, standInWithStoredSession } from '../../../testing/learningScreens';
 
-const standIn = standInWithStoredSession();
+// A portal of its own, so that the API address can never pass for it.
+const PORTAL = 'https://portal.school.test/learn';
+const standIn = standInWithStoredSession({ portalUrl: PORTAL });
 
 describe('Library', () => {
   test('four fixed entries in order and the portal card, loading nothing', async () => {
@@ -33,7 +35,7 @@ describe('Library', () => {
     const alert = jest.spyOn(Alert, 'alert');
     openApp('/(tabs)/library');
     fireEvent.press(await screen.findByRole('button', { name: 'Open portal' }));
-    expect(openURL).toHaveBeenCalledWith(`${standIn().url}/`);
+    expect(openURL.mock.calls).toEqual([[PORTAL]]);
     await act(async () => {});
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Open portal' })).toBeOnTheScreen();
