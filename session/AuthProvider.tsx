@@ -12,6 +12,7 @@ import {
   OtpRequestResult,
 } from '../backend/signInCalls';
 import { clearTokens, loadStoredTokens, onSessionEnded } from '../backend/tokens';
+import { forgetReminders } from '../screens/reminders/reminderStore';
 import { fetchMe } from './fetchMe';
 import { clearSavedCopy, copyAfterFailure, saveCopy, savedCopySession } from './savedCopy';
 import { SAVED_USER } from './savedCopyKinds';
@@ -50,13 +51,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (user !== null) void saveCopy(SAVED_USER, user, ticket);
         } else {
           // A copy without tokens belongs to a session that is over.
-          await clearSavedCopy();
+          await Promise.all([clearSavedCopy(), forgetReminders()]);
         }
       } catch (error) {
         // Only a server that refused the tokens ends the stored session; a server that is down
         // or failing is assumed to be transient, and the next start restores from the same pair.
         if (isRefusedByServer(error)) {
-          await Promise.all([clearTokens(), clearSavedCopy()]);
+          await Promise.all([clearTokens(), clearSavedCopy(), forgetReminders()]);
         } else {
           user = (await copyAfterFailure(SAVED_USER, error, ticket))?.value ?? null;
         }
@@ -73,6 +74,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       onSessionEnded(() => {
         sessionGeneration.current += 1;
         void clearSavedCopy();
+        void forgetReminders();
         dispatch({ type: 'session-ended' });
       }),
     [],
@@ -84,6 +86,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       sessionGeneration.current += 1;
       // A new session: nothing kept for whoever was signed in before may be shown from now on.
       void clearSavedCopy();
+      void forgetReminders();
       if (user !== null) void saveCopy(SAVED_USER, user, savedCopySession());
       dispatch({ type: 'signed-in', user });
       return user;
@@ -100,7 +103,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signInWithOtp: async (email, code) => signedIn(await djangoVerifyOtp(email.trim(), code.trim())),
       signOut: async () => {
         sessionGeneration.current += 1;
-        await Promise.all([clearTokens(), clearSavedCopy()]);
+        await Promise.all([clearTokens(), clearSavedCopy(), forgetReminders()]);
         dispatch({ type: 'signed-out' });
       },
       refreshUser: async () => {
