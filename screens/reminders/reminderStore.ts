@@ -178,7 +178,6 @@ export function bringRemindersInLine(
 /** The session is over: every reminder is cancelled, any shown is taken away, and the kept list goes. */
 export function forgetReminders(): Promise<void> {
   generation += 1;
-  loadedFor = generation;
   if (state.reminders.size > 0 || state.refused) publish({ reminders: new Map(), refused: false });
   return inTurn(async () => {
     await notifier.cancelAllAndDismiss().catch(() => undefined);
