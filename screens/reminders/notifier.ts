@@ -79,7 +79,10 @@ export const notifier: Notifier = {
     const subscription = Notifications.addNotificationResponseReceivedListener(opened);
     return () => subscription.remove();
   },
-  openNotificationSettings: () => Linking.openSettings(),
+  openNotificationSettings: async () => {
+    await Linking.openSettings();
+    return true;
+  },
   deliveryCaveat: () =>
     typeof Platform.Version === 'number' && Platform.Version >= EXACT_ALARM_API ? 'may-be-late' : undefined,
   openExactAlarmSettings: async () => {

@@ -67,8 +67,8 @@ export const notifier: Notifier = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  // A page cannot open the browser's settings; the button asks the browser again instead.
-  openNotificationSettings: async () => {},
+  // A page cannot open the browser's settings.
+  openNotificationSettings: async () => false,
   deliveryCaveat: () => 'tab-must-stay-open',
   openExactAlarmSettings: async () => {},
 };

@@ -20,7 +20,8 @@ export type Notifier = {
   cancelAllAndDismiss(): Promise<void>;
   /** Told when the student opens one of our reminders, also one that launched the app. */
   onOpened(listener: () => void): () => void;
-  openNotificationSettings(): Promise<void>;
+  /** Opens the app's settings; false where the platform has no way to. */
+  openNotificationSettings(): Promise<boolean>;
   deliveryCaveat(): DeliveryCaveat;
   /** Opens the system's "Alarms & reminders" setting, where the platform has one. */
   openExactAlarmSettings(): Promise<void>;

@@ -73,12 +73,39 @@ async function write(reminders: ReadonlyMap<string, Reminder>): Promise<void> {
   }
 }
 
+const noticeOf = (reminder: Reminder, texts: ReminderTexts) => ({
+  sessionId: reminder.sessionId,
+  at: reminder.remindAt,
+  title: texts.notificationTitle,
+  body: reminder.body,
+  channelName: texts.channelName,
+});
+
+/**
+ * Arms again what the platform lost while the list was kept: on the web every reload of the
+ * tab ends its timers. Those whose time has passed wait for the next load to drop them.
+ */
+async function rearmLost(stored: readonly Reminder[], texts: ReminderTexts): Promise<void> {
+  const now = Date.now();
+  let held: Set<string>;
+  try {
+    held = new Set(await notifier.scheduledSessions());
+  } catch {
+    return;
+  }
+  for (const reminder of stored) {
+    if (reminder.remindAt > now && !held.has(reminder.sessionId))
+      await notifier.schedule(noticeOf(reminder, texts)).catch(() => undefined);
+  }
+}
+
 async function loadOnce(): Promise<void> {
   if (loadedFor === generation) return;
   const stored = await readStored();
   loadedFor = generation;
-  if (stored.length > 0)
-    publish({ reminders: new Map(stored.map((reminder) => [reminder.sessionId, reminder])) });
+  if (stored.length === 0) return;
+  publish({ reminders: new Map(stored.map((reminder) => [reminder.sessionId, reminder])) });
+  await rearmLost(stored, REMINDER_TEXTS_EN);
 }
 
 /** Reads the reminders kept on the phone, once. */
@@ -89,14 +116,6 @@ export function loadReminders(): Promise<void> {
 export function noteRefused(refused: boolean): void {
   if (state.refused !== refused) publish({ refused });
 }
-
-const noticeOf = (reminder: Reminder, texts: ReminderTexts) => ({
-  sessionId: reminder.sessionId,
-  at: reminder.remindAt,
-  title: texts.notificationTitle,
-  body: reminder.body,
-  channelName: texts.channelName,
-});
 
 export type SetOutcome = 'set' | 'too-late' | 'failed' | 'ended';
 

@@ -10,10 +10,10 @@ export type ReminderTexts = {
   remindMe: string;
   /** The set state; pressing it cancels the reminder. */
   reminderSet: string;
-  reminderSetHint: string;
-  remindMeHint: string;
   notificationsRefused: string;
-  notificationsRefusedHint: string;
+  /** Where the app cannot open the settings itself (the web build). */
+  notificationsBlockedTitle: string;
+  notificationsBlockedBody: string;
   mayComeLate: string;
   tabMustStayOpen: string;
   exactAlarmTitle: string;
@@ -30,10 +30,9 @@ export const REMINDER_TEXTS_EN: ReminderTexts = {
   notificationTitle: 'Class starts in 10 minutes',
   remindMe: 'Remind me',
   reminderSet: 'Reminder set · Cancel',
-  reminderSetHint: 'Cancels the reminder',
-  remindMeHint: 'Sends a notification 10 minutes before the class starts',
   notificationsRefused: 'Notifications are off · Open settings',
-  notificationsRefusedHint: 'Opens the app settings, where notifications can be turned on',
+  notificationsBlockedTitle: 'Notifications are blocked',
+  notificationsBlockedBody: "Allow notifications for this site in your browser's settings, then try again.",
   mayComeLate: 'This reminder may come up to an hour late.',
   tabMustStayOpen: 'Keep this tab open to get the reminder.',
   exactAlarmTitle: 'Reminders may come late',

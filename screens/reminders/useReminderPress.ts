@@ -28,7 +28,8 @@ export function useReminderPress(
     }
     let permission = await notifier.permission();
     if (permission === 'refused' && refused) {
-      await notifier.openNotificationSettings();
+      if (!(await notifier.openNotificationSettings()))
+        showAlert(texts.notificationsBlockedTitle, texts.notificationsBlockedBody);
       return;
     }
     if (permission !== 'granted') permission = await notifier.askPermission(texts.channelName);

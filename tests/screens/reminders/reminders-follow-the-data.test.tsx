@@ -110,3 +110,18 @@ test('a kept list that does not read is no list, and breaks nothing', async () =
   openApp('/(tabs)/live');
   expect(await screen.findByRole('button', { name: 'Remind me' })).toBeOnTheScreen();
 });
+
+test('kept reminders the phone no longer holds are armed again as soon as a screen reads them', async () => {
+  const startAt = now + 90 * MINUTE;
+  await keptFromAnEarlierRun(
+    [reminder('7', startAt, 'Rules of Noon Sakinah'), reminder('8', now + 5 * MINUTE, 'Soon')],
+    [],
+  );
+  server.reply('/api/sessions/live/', { status: 200, body: '[]' });
+  openApp('/(tabs)');
+  await screen.findByText('Assalamu Alaikum');
+  // The one whose time has passed is left for the next Live load to drop.
+  await waitFor(() =>
+    expect(scheduledTimes()).toEqual({ 'mn-reminder:7': [startAt - 10 * MINUTE, 'Rules of Noon Sakinah'] }),
+  );
+});
