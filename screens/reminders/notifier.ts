@@ -1,7 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import { REMINDER_DATA } from './reminderRules';
 import type { Notifier, NotificationPermission } from './notifierTypes';
 
 const CHANNEL_ID = 'class-reminders';
@@ -10,6 +9,8 @@ const PREFIX = 'mn-reminder:';
 const EXACT_ALARM_API = 31;
 
 const identifierOf = (sessionId: string) => PREFIX + sessionId;
+// The one thing a reminder carries besides its texts: where a tap leads.
+const REMINDER_DATA = { opens: 'live' } as const;
 
 // A reminder that comes while the app is open shows like any other.
 Notifications.setNotificationHandler({

@@ -10,24 +10,20 @@ const timers = new Map<string, ReturnType<typeof setTimeout>>();
 const shown = new Set<Notification>();
 const listeners = new Set<() => void>();
 
-const browserHasNotifications = () => typeof Notification !== 'undefined';
-
-function permissionOf(value: NotificationPermission | 'default' | 'denied'): NotificationPermission {
-  if (value === 'granted') return 'granted';
-  return value === 'denied' || value === 'refused' ? 'refused' : 'undetermined';
-}
+const has = () => typeof Notification !== 'undefined';
+const permissionOf = (value: string): NotificationPermission =>
+  value === 'granted' ? value : value === 'denied' ? 'refused' : 'undetermined';
 
 function show(title: string, body: string): void {
-  if (!browserHasNotifications() || Notification.permission !== 'granted') return;
+  if (!has() || Notification.permission !== 'granted') return;
   const notification = new Notification(title, { body });
   shown.add(notification);
-  notification.onclose = () => shown.delete(notification);
   notification.onclick = () => {
     window.focus();
     notification.close();
-    shown.delete(notification);
-    for (const listener of [...listeners]) listener();
+    listeners.forEach((listener) => listener());
   };
+  notification.onclose = () => shown.delete(notification);
 }
 
 function arm(sessionId: string, at: number, title: string, body: string): void {
@@ -42,25 +38,23 @@ function arm(sessionId: string, at: number, title: string, body: string): void {
   );
 }
 
-function disarm(sessionId: string): void {
-  const timer = timers.get(sessionId);
-  if (timer !== undefined) clearTimeout(timer);
+async function cancel(sessionId: string): Promise<void> {
+  clearTimeout(timers.get(sessionId));
   timers.delete(sessionId);
 }
 
 export const notifier: Notifier = {
-  permission: async () => (browserHasNotifications() ? permissionOf(Notification.permission) : 'refused'),
-  askPermission: async () =>
-    browserHasNotifications() ? permissionOf(await Notification.requestPermission()) : 'refused',
+  permission: async () => (has() ? permissionOf(Notification.permission) : 'refused'),
+  askPermission: async () => (has() ? permissionOf(await Notification.requestPermission()) : 'refused'),
   schedule: async ({ sessionId, at, title, body }) => {
-    disarm(sessionId);
+    await cancel(sessionId);
     arm(sessionId, at, title, body);
   },
-  cancel: async (sessionId) => disarm(sessionId),
+  cancel,
   scheduledSessions: async () => [...timers.keys()],
   cancelAllAndDismiss: async () => {
-    for (const sessionId of [...timers.keys()]) disarm(sessionId);
-    for (const notification of [...shown]) notification.close();
+    [...timers.keys()].forEach(cancel);
+    shown.forEach((notification) => notification.close());
     shown.clear();
   },
   onOpened: (listener) => {

@@ -2,28 +2,20 @@ import type { LiveSession, RecordId } from '../../backend/records';
 import { readDateTime } from '../live/formatWhen';
 
 /** How long before a class starts its reminder comes; the notification's title names it. */
-export const REMINDER_LEAD_MS = 10 * 60_000;
+const REMINDER_LEAD_MS = 10 * 60_000;
 
 /** One reminder kept on the phone: the session it is for, when it shows, and what it says. */
 export type Reminder = { sessionId: string; startAt: number; remindAt: number; body: string };
 
-/** The one thing a reminder's notification carries besides its texts: where a tap leads. */
-export const REMINDER_DATA = { opens: 'live' } as const;
-
-export const sessionKey = (id: RecordId): string => String(id);
-
-/** A session's start: its scheduled time, else the time it started; none when neither reads as a time. */
-export function sessionStart(session: LiveSession): number | undefined {
-  const text = session.scheduled_at ?? session.started_at;
-  if (text === undefined) return undefined;
-  const start = readDateTime(text)?.getTime();
-  return start !== undefined && Number.isFinite(start) ? start : undefined;
+export function sessionKey(id: RecordId): string {
+  return String(id);
 }
 
-/** Only a start more than the lead ahead leaves room for a reminder before it. */
-export function canRemind(session: LiveSession, now: number): boolean {
-  const start = sessionStart(session);
-  return start !== undefined && start - now > REMINDER_LEAD_MS;
+/** A session's start: its scheduled time, else the time it started; none when neither reads as a time. */
+function sessionStart(session: LiveSession): number | undefined {
+  const text = session.scheduled_at ?? session.started_at;
+  const start = text === undefined ? NaN : (readDateTime(text)?.getTime() ?? NaN);
+  return Number.isFinite(start) ? start : undefined;
 }
 
 /** The notification's body: the session's title, or its class when the title is missing. */
@@ -31,16 +23,23 @@ export function reminderBody(session: LiveSession): string {
   return session.title ?? session.class_name ?? '';
 }
 
-/** The reminder for a session that can have one; none otherwise. */
+/** Until when a session can still have a reminder: its start less the lead; none without a start. */
+export function lastMomentToRemind(session: LiveSession): number | undefined {
+  const start = sessionStart(session);
+  return start === undefined ? undefined : start - REMINDER_LEAD_MS;
+}
+
+const reminderAt = (session: LiveSession, startAt: number): Reminder => ({
+  sessionId: sessionKey(session.id),
+  startAt,
+  remindAt: startAt - REMINDER_LEAD_MS,
+  body: reminderBody(session),
+});
+
+/** The reminder for a session whose start is more than the lead ahead; none for any other. */
 export function reminderFor(session: LiveSession, now: number): Reminder | undefined {
   const start = sessionStart(session);
-  if (start === undefined || start - now <= REMINDER_LEAD_MS) return undefined;
-  return {
-    sessionId: sessionKey(session.id),
-    startAt: start,
-    remindAt: start - REMINDER_LEAD_MS,
-    body: reminderBody(session),
-  };
+  return start !== undefined && start - now > REMINDER_LEAD_MS ? reminderAt(session, start) : undefined;
 }
 
 /**
@@ -54,21 +53,14 @@ export function bringInLine(
   sessions: readonly LiveSession[],
   now: number,
 ): Reminder[] {
-  const byKey = new Map(sessions.map((session) => [sessionKey(session.id), session]));
-  const next: Reminder[] = [];
-  for (const reminder of kept) {
-    const session = byKey.get(reminder.sessionId);
-    const start = session === undefined ? undefined : sessionStart(session);
-    const moved =
-      session === undefined || start === undefined
-        ? reminder
-        : { ...reminder, startAt: start, remindAt: start - REMINDER_LEAD_MS, body: reminderBody(session) };
-    if (moved.remindAt > now) next.push(moved);
-  }
-  return next;
+  return kept
+    .map((reminder) => {
+      const session = sessions.find((item) => sessionKey(item.id) === reminder.sessionId);
+      const start = session && sessionStart(session);
+      return session && start !== undefined ? reminderAt(session, start) : reminder;
+    })
+    .filter((reminder) => reminder.remindAt > now);
 }
-
-const sameReminder = (a: Reminder, b: Reminder) => a.remindAt === b.remindAt && a.body === b.body;
 
 /**
  * What the phone must be told to go from `before` to `after`: reminders to cancel, and
@@ -79,29 +71,13 @@ export function changesBetween(
   after: readonly Reminder[],
   scheduled: ReadonlySet<string>,
 ): { cancel: string[]; schedule: Reminder[] } {
-  const afterByKey = new Map(after.map((reminder) => [reminder.sessionId, reminder]));
-  const beforeByKey = new Map(before.map((reminder) => [reminder.sessionId, reminder]));
-  const cancel = before
-    .filter((old) => {
-      const next = afterByKey.get(old.sessionId);
-      return next === undefined || !sameReminder(old, next);
-    })
-    .map((old) => old.sessionId);
-  const schedule = after.filter((next) => {
-    const old = beforeByKey.get(next.sessionId);
-    return old === undefined || !sameReminder(old, next) || !scheduled.has(next.sessionId);
-  });
-  return { cancel, schedule };
-}
-
-/** The next moment at which some card's button must come or go: a start crossing the lead. */
-export function nextButtonChange(sessions: readonly LiveSession[], now: number): number | undefined {
-  let next: number | undefined;
-  for (const session of sessions) {
-    const start = sessionStart(session);
-    if (start === undefined) continue;
-    const at = start - REMINDER_LEAD_MS;
-    if (at > now && (next === undefined || at < next)) next = at;
-  }
-  return next;
+  const same = (a: Reminder | undefined, b: Reminder | undefined) =>
+    a !== undefined && b !== undefined && a.remindAt === b.remindAt && a.body === b.body;
+  const find = (list: readonly Reminder[], key: string) => list.find((item) => item.sessionId === key);
+  return {
+    cancel: before.filter((old) => !same(old, find(after, old.sessionId))).map((old) => old.sessionId),
+    schedule: after.filter(
+      (next) => !same(next, find(before, next.sessionId)) || !scheduled.has(next.sessionId),
+    ),
+  };
 }

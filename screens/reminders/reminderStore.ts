@@ -1,3 +1,5 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
 import { isJsonObject } from '../../backend/json';
 import type { LiveSession } from '../../backend/records';
 import { removeStoredWithPrefix, storedText, storeText } from '../../session/savedCopyStorage';
@@ -7,7 +9,7 @@ import { REMINDER_TEXTS_EN, type ReminderTexts } from './reminderTexts';
 
 // Kept beside the saved copy (the app's own storage on the phone, the tab's on the web), under
 // a key of its own: the reminders end with the session, but not with every clear of the copy.
-export const REMINDERS_KEY = 'mn-reminders';
+const REMINDERS_KEY = 'mn-reminders';
 
 export type RemindersState = {
   /** The reminders set, by session. */
@@ -34,40 +36,37 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
 
 function publish(next: Partial<RemindersState>): void {
   state = { ...state, ...next };
-  for (const listener of [...listeners]) listener();
+  listeners.forEach((listener) => listener());
 }
 
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
 export function remindersState(): RemindersState {
   return state;
 }
 
-export function subscribeReminders(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/** The reminders set, read from the phone the first time any screen asks. */
+export function useReminders(): RemindersState {
+  useEffect(() => void loadReminders(), []);
+  return useSyncExternalStore(subscribe, remindersState, remindersState);
 }
 
-function readReminder(value: unknown): Reminder | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const { sessionId, startAt, remindAt, body } = value;
-  if (typeof sessionId !== 'string' || typeof body !== 'string') return undefined;
-  if (typeof startAt !== 'number' || !Number.isFinite(startAt)) return undefined;
-  if (typeof remindAt !== 'number' || !Number.isFinite(remindAt)) return undefined;
-  return { sessionId, startAt, remindAt, body };
-}
+const isTime = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+const isReminder = (value: unknown): value is Reminder =>
+  isJsonObject(value) &&
+  typeof value.sessionId === 'string' &&
+  typeof value.body === 'string' &&
+  isTime(value.startAt) &&
+  isTime(value.remindAt);
 
-async function readStored(): Promise<Reminder[]> {
+/** Shows and saves the reminders, unless the session they were worked out for has ended. */
+async function keep(reminders: Reminder[], ticket: number): Promise<void> {
+  if (ticket !== generation) return;
+  publish({ reminders: new Map(reminders.map((reminder) => [reminder.sessionId, reminder])) });
   try {
-    const text = await storedText(REMINDERS_KEY);
-    const parsed: unknown = text === null ? [] : JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.flatMap((item) => readReminder(item) ?? []) : [];
-  } catch {
-    return [];
-  }
-}
-
-async function write(reminders: ReadonlyMap<string, Reminder>): Promise<void> {
-  try {
-    await storeText(REMINDERS_KEY, JSON.stringify([...reminders.values()]));
+    await storeText(REMINDERS_KEY, JSON.stringify(reminders));
   } catch {
     // The phone still holds the reminders; only a restart would forget them.
   }
@@ -82,116 +81,100 @@ const noticeOf = (reminder: Reminder, texts: ReminderTexts) => ({
 });
 
 /**
- * Arms again what the platform lost while the list was kept: on the web every reload of the
- * tab ends its timers. Those whose time has passed wait for the next load to drop them.
+ * Tells the platform what changed from the reminders kept to those after `sessions`, and keeps
+ * the outcome. Also arms again what the platform lost (a reloaded tab ends its timers).
  */
-async function rearmLost(stored: readonly Reminder[], texts: ReminderTexts): Promise<void> {
-  const now = Date.now();
-  let held: Set<string>;
-  try {
-    held = new Set(await notifier.scheduledSessions());
-  } catch {
-    return;
+async function reconcile(
+  sessions: readonly LiveSession[],
+  texts: ReminderTexts,
+  ticket: number,
+): Promise<void> {
+  const before = [...state.reminders.values()];
+  if (before.length === 0) return;
+  const after = bringInLine(before, sessions, Date.now());
+  // Unknown: every reminder is taken as held, so none is doubled.
+  const held = await notifier.scheduledSessions().catch(() => after.map((reminder) => reminder.sessionId));
+  const { cancel, schedule } = changesBetween(before, after, new Set(held));
+  for (const key of cancel) await notifier.cancel(key).catch(() => undefined);
+  const refused = new Set<string>();
+  for (const reminder of schedule) {
+    // One the phone will not take is dropped rather than shown as set.
+    await notifier.schedule(noticeOf(reminder, texts)).catch(() => refused.add(reminder.sessionId));
   }
-  for (const reminder of stored) {
-    if (reminder.remindAt > now && !held.has(reminder.sessionId))
-      await notifier.schedule(noticeOf(reminder, texts)).catch(() => undefined);
-  }
+  if (cancel.length + schedule.length > 0)
+    await keep(
+      after.filter((item) => !refused.has(item.sessionId)),
+      ticket,
+    );
 }
 
 async function loadOnce(): Promise<void> {
-  if (loadedFor === generation) return;
-  const stored = await readStored();
-  loadedFor = generation;
-  if (stored.length === 0) return;
-  publish({ reminders: new Map(stored.map((reminder) => [reminder.sessionId, reminder])) });
-  await rearmLost(stored, REMINDER_TEXTS_EN);
+  const ticket = generation;
+  if (loadedFor === ticket) return;
+  loadedFor = ticket;
+  let stored: unknown;
+  try {
+    stored = JSON.parse((await storedText(REMINDERS_KEY)) ?? '[]');
+  } catch {
+    stored = [];
+  }
+  const reminders = Array.isArray(stored) ? stored.filter(isReminder) : [];
+  if (reminders.length === 0 || ticket !== generation) return;
+  publish({ reminders: new Map(reminders.map((reminder) => [reminder.sessionId, reminder])) });
+  await reconcile([], REMINDER_TEXTS_EN, ticket);
 }
 
-/** Reads the reminders kept on the phone, once. */
+/** Reads the reminders kept on the phone, once, and arms any the platform lost. */
 export function loadReminders(): Promise<void> {
   return inTurn(loadOnce);
 }
+
+/** A step of the current session, after the kept reminders are read; none once the session ends. */
+function step<T>(run: (ticket: number) => Promise<T>, ended: T): Promise<T> {
+  const ticket = generation;
+  return inTurn(async () => {
+    if (ticket !== generation) return ended;
+    await loadOnce();
+    return run(ticket);
+  });
+}
+
+const others = (key: string) =>
+  [...state.reminders.values()].filter((reminder) => reminder.sessionId !== key);
 
 export function noteRefused(refused: boolean): void {
   if (state.refused !== refused) publish({ refused });
 }
 
-export type SetOutcome = 'set' | 'too-late' | 'failed' | 'ended';
-
-/** Schedules a session's reminder and keeps it. */
+/** Schedules a session's reminder and keeps it; false when it could not be set. */
 export function setReminder(
   session: LiveSession,
   texts: ReminderTexts = REMINDER_TEXTS_EN,
-  now: number = Date.now(),
-): Promise<SetOutcome> {
-  const ticket = generation;
-  return inTurn(async () => {
-    if (ticket !== generation) return 'ended';
-    await loadOnce();
-    const reminder = reminderFor(session, now);
-    if (reminder === undefined) return 'too-late';
-    try {
-      await notifier.schedule(noticeOf(reminder, texts));
-    } catch {
-      return 'failed';
-    }
-    const reminders = new Map(state.reminders).set(reminder.sessionId, reminder);
-    publish({ reminders });
-    await write(reminders);
-    return 'set';
-  });
+): Promise<boolean> {
+  return step(async (ticket) => {
+    const reminder = reminderFor(session, Date.now());
+    if (reminder === undefined) return false;
+    await notifier.schedule(noticeOf(reminder, texts));
+    await keep([...others(reminder.sessionId), reminder], ticket);
+    return true;
+  }, false);
 }
 
 export function cancelReminder(id: LiveSession['id']): Promise<void> {
-  const ticket = generation;
-  const key = sessionKey(id);
-  return inTurn(async () => {
-    if (ticket !== generation) return;
-    await loadOnce();
-    try {
-      await notifier.cancel(key);
-    } catch {
-      // Kept out of the list all the same: the student asked for no reminder.
-    }
-    const reminders = new Map(state.reminders);
-    reminders.delete(key);
-    publish({ reminders });
-    await write(reminders);
-  });
+  return step(async (ticket) => {
+    const key = sessionKey(id);
+    // Out of the list even when the platform fails: the student asked for no reminder.
+    await notifier.cancel(key).catch(() => undefined);
+    await keep(others(key), ticket);
+  }, undefined);
 }
 
 /** After a successful load: reminders follow their sessions' times and leave once their time has come. */
 export function bringRemindersInLine(
   sessions: readonly LiveSession[],
   texts: ReminderTexts = REMINDER_TEXTS_EN,
-  now: number = Date.now(),
 ): Promise<void> {
-  const ticket = generation;
-  return inTurn(async () => {
-    if (ticket !== generation) return;
-    await loadOnce();
-    const before = [...state.reminders.values()];
-    if (before.length === 0) return;
-    const after = bringInLine(before, sessions, now);
-    let scheduled: Set<string>;
-    try {
-      scheduled = new Set(await notifier.scheduledSessions());
-    } catch {
-      // Unknown: every reminder is taken as held, so none is doubled.
-      scheduled = new Set(after.map((reminder) => reminder.sessionId));
-    }
-    const { cancel, schedule } = changesBetween(before, after, scheduled);
-    const kept = new Map(after.map((reminder) => [reminder.sessionId, reminder]));
-    for (const key of cancel) await notifier.cancel(key).catch(() => undefined);
-    for (const reminder of schedule) {
-      // One the phone will not take is dropped rather than shown as set.
-      await notifier.schedule(noticeOf(reminder, texts)).catch(() => kept.delete(reminder.sessionId));
-    }
-    if (cancel.length === 0 && schedule.length === 0 && kept.size === before.length) return;
-    publish({ reminders: kept });
-    await write(kept);
-  });
+  return step((ticket) => reconcile(sessions, texts, ticket), undefined);
 }
 
 /** The session is over: every reminder is cancelled, any shown is taken away, and the kept list goes. */

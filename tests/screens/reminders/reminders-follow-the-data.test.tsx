@@ -87,10 +87,10 @@ test('a successful load moves a moved reminder, drops a passed one, re-arms a lo
   );
 });
 
-test('a failed load moves and drops nothing, even when the saved copy shows', async () => {
+test('a failed load moves nothing', async () => {
   const kept = [
     reminder('7', now + 30 * MINUTE, 'Rules of Noon Sakinah'),
-    reminder('8', now + 2 * MINUTE, 'Soon'),
+    reminder('8', now + 60 * MINUTE, 'Later'),
   ];
   await keptFromAnEarlierRun(kept, ['7', '8']);
   server.reply('/api/sessions/live/', { status: 503, body: '<html>Service Unavailable</html>' });
@@ -111,7 +111,7 @@ test('a kept list that does not read is no list, and breaks nothing', async () =
   expect(await screen.findByRole('button', { name: 'Remind me' })).toBeOnTheScreen();
 });
 
-test('kept reminders the phone no longer holds are armed again as soon as a screen reads them', async () => {
+test('kept reminders the phone no longer holds are armed again once the student is in', async () => {
   const startAt = now + 90 * MINUTE;
   await keptFromAnEarlierRun(
     [reminder('7', startAt, 'Rules of Noon Sakinah'), reminder('8', now + 5 * MINUTE, 'Soon')],
@@ -120,8 +120,13 @@ test('kept reminders the phone no longer holds are armed again as soon as a scre
   server.reply('/api/sessions/live/', { status: 200, body: '[]' });
   openApp('/(tabs)');
   await screen.findByText('Assalamu Alaikum');
-  // The one whose time has passed is left for the next Live load to drop.
+  // The one whose time has passed is not armed again: it is dropped.
   await waitFor(() =>
     expect(scheduledTimes()).toEqual({ 'mn-reminder:7': [startAt - 10 * MINUTE, 'Rules of Noon Sakinah'] }),
+  );
+  await waitFor(async () =>
+    expect(JSON.parse((await AsyncStorage.getItem('mn-reminders')) ?? '')).toEqual([
+      reminder('7', startAt, 'Rules of Noon Sakinah'),
+    ]),
   );
 });

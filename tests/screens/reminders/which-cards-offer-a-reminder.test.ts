@@ -1,5 +1,5 @@
 import type { LiveSession } from '../../../backend/records';
-import { canRemind, reminderBody, reminderFor } from '../../../screens/reminders/reminderRules';
+import { reminderBody, reminderFor } from '../../../screens/reminders/reminderRules';
 
 // 1 March 2027, 16:00:00 UTC: every time below is written against it with its own zone.
 const NOW = Date.UTC(2027, 2, 1, 16, 0, 0);
@@ -36,7 +36,6 @@ describe('a card offers "Remind me" only when its start is more than 10 minutes 
     ['a time that does not read', { scheduled_at: 'tomorrow after Asr' }, false],
     ['a date that does not exist', { scheduled_at: '2027-02-30T17:00:00Z' }, false],
   ])('%s', (_case, times, offered) => {
-    expect(canRemind(session(times), NOW)).toBe(offered);
     expect(reminderFor(session(times), NOW) !== undefined).toBe(offered);
   });
 
@@ -44,8 +43,8 @@ describe('a card offers "Remind me" only when its start is more than 10 minutes 
     const local = new Date(2027, 2, 1, 18, 0, 0).getTime();
     const at = (minutes: number) => local - minutes * MINUTE;
     const card = session({ scheduled_at: '2027-03-01T18:00:00' });
-    expect(canRemind(card, at(11))).toBe(true);
-    expect(canRemind(card, at(10))).toBe(false);
+    expect(reminderFor(card, at(11))).toBeDefined();
+    expect(reminderFor(card, at(10))).toBeUndefined();
   });
 });
 
