@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { axeViolations, settle, smallTargets } from './accessibility';
 import { Day, onPhone, Phone, startDay } from './harness';
 
 const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123' };
@@ -118,3 +119,40 @@ test('after sign-out a reminder that was set never shows', TIMEOUT, () =>
     assert.deepEqual(await page.evaluate(() => sessionStorage.getItem('mn-reminders')), null);
   }),
 );
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(
+    `a set reminder on Live and its mark on Home pass the WCAG 2.2 AA rules and the target size (${scheme})`,
+    TIMEOUT,
+    () =>
+      onPhone(
+        day,
+        `reminder audit ${scheme}`,
+        async (phone) => {
+          const { page } = phone;
+          await signedInOnLive(phone);
+          await remindMe(page).click();
+          await reminderSet(page).waitFor();
+          await settle(page);
+          assert.deepEqual([...(await axeViolations(page)), ...(await smallTargets(page))], []);
+          // The stand-in's fourth session is not on Home: a reminder on one of its three is.
+          await page.getByRole('tab', { name: 'Home' }).click();
+          await page.getByText('Assalamu Alaikum').filter({ visible: true }).waitFor();
+          await page.evaluate(() => {
+            const kept = JSON.parse(sessionStorage.getItem('mn-reminders') ?? '[]') as {
+              sessionId: string;
+            }[];
+            sessionStorage.setItem(
+              'mn-reminders',
+              JSON.stringify(kept.map((item) => ({ ...item, sessionId: '32' }))),
+            );
+          });
+          await page.reload();
+          await page.getByText('Reminder set', { exact: true }).filter({ visible: true }).waitFor();
+          await settle(page);
+          assert.deepEqual([...(await axeViolations(page)), ...(await smallTargets(page))], []);
+        },
+        scheme,
+      ),
+  );
+}
