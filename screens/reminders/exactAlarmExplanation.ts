@@ -4,7 +4,7 @@ import { notifier } from './notifier';
 import type { ReminderTexts } from './reminderTexts';
 
 // A fact about the phone, not the student: it stays when a session ends.
-export const EXACT_ALARM_EXPLAINED_KEY = 'mn-exact-alarm-explained';
+const EXACT_ALARM_EXPLAINED_KEY = 'mn-exact-alarm-explained';
 
 let explained = false;
 
