@@ -42,6 +42,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#07151C',
       },
       allowBackup: false,
+      // Class reminders: showing them (Android 13+), and at their exact time (Android 12+, once
+      // the student allows it under "Alarms & reminders").
+      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM'],
     },
     web: {
       bundler: 'metro',
@@ -67,6 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-font',
       'expo-web-browser',
+      // The reminders' channel is set up at run time, so that its name follows the app's language.
+      ['expo-notifications', { color: '#07151C' }],
     ],
     experiments: { typedRoutes: false },
     extra: {

@@ -44,6 +44,11 @@ async function main() {
           await page.getByRole('tab', { name: 'Live' }).click();
           await page.getByRole('button', { name: 'Join session' }).first().waitFor();
           await shot('live');
+          // A reminder set on the one class far enough ahead, the browser allowing notifications.
+          await context.grantPermissions(['notifications'], { origin: day.webUrl });
+          await page.getByRole('button', { name: 'Remind me' }).click();
+          await page.getByRole('button', { name: 'Reminder set · Cancel' }).waitFor();
+          await shot('live-reminder');
           await page.getByRole('tab', { name: 'Profile' }).click();
           await page.getByRole('button', { name: 'Sign out of Marenthil' }).waitFor();
           await shot('profile');

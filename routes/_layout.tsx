@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 
 import { backButtonOptions } from '../screens/navigation/backButtonOptions';
+import { useClassReminders } from '../screens/reminders/useClassReminders';
 import { AuthProvider } from '../session/AuthProvider';
 import { AlertHost, useColorScheme, useThemeColors } from '../theme';
 import { UpdateScreen, useOtaUpdate } from '../update';
@@ -54,6 +55,7 @@ export default function RootLayout() {
 export function RootLayoutNav() {
   const colors = useThemeColors();
   const scheme = useColorScheme();
+  useClassReminders();
   // The navigator's own surfaces (behind screens, during transitions) follow our palette too.
   const navigationTheme = useMemo(() => {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;

@@ -12,6 +12,7 @@ import {
   OtpRequestResult,
 } from '../backend/signInCalls';
 import { clearTokens, currentSession, loadStoredTokens, onSessionEnded } from '../backend/tokens';
+import { forgetReminders } from '../screens/reminders/reminderStore';
 import { fetchMe } from './fetchMe';
 import { forgetLastSignIn, LastSignIn, readLastSignIn, rememberSignIn } from './lastSignIn';
 import { clearSavedCopy, copyAfterFailure, saveCopy, savedCopySession } from './savedCopy';
@@ -60,7 +61,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           userReceivedAt.current = Date.now();
         } else {
           // A copy without tokens belongs to a session that is over.
-          await clearSavedCopy();
+          await Promise.all([clearSavedCopy(), forgetReminders()]);
         }
       } catch (error) {
         // Only a server that refused the tokens ends the stored session; a server that is down
@@ -68,7 +69,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (isSessionEnded(error) || !ours()) {
           user = null;
         } else if (isRefusedByServer(error)) {
-          await Promise.all([clearTokens(), clearSavedCopy()]);
+          await Promise.all([clearTokens(), clearSavedCopy(), forgetReminders()]);
         } else {
           const copy = await copyAfterFailure(SAVED_USER, error, ticket);
           user = copy?.value ?? null;
@@ -93,6 +94,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       onSessionEnded(() => {
         sessionGeneration.current += 1;
         void clearSavedCopy();
+        void forgetReminders();
         dispatch({ type: 'session-ended' });
       }),
     [],
@@ -105,6 +107,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       userReceivedAt.current = Date.now();
       // A new session: nothing kept for whoever was signed in before may be shown from now on.
       void clearSavedCopy();
+      void forgetReminders();
       if (user !== null) void saveCopy(SAVED_USER, user, savedCopySession());
       void rememberSignIn(lastSignIn);
       dispatch({ type: 'signed-in', user, lastSignIn });
@@ -130,7 +133,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       },
       signOut: async () => {
         sessionGeneration.current += 1;
-        await Promise.all([clearTokens(), clearSavedCopy(), forgetLastSignIn()]);
+        await Promise.all([clearTokens(), clearSavedCopy(), forgetLastSignIn(), forgetReminders()]);
         dispatch({ type: 'signed-out' });
       },
       refreshUser: async () => {

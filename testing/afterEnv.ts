@@ -13,4 +13,5 @@ beforeEach(async () => {
   );
   await (mocked.default ?? mocked).clear();
   jest.requireActual<typeof import('./deviceConnection')>('./deviceConnection').resetDeviceConnection();
+  jest.requireActual<typeof import('./notificationsFake')>('./notificationsFake').phoneNotifications.reset();
 });

@@ -42,5 +42,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The phone's notifications: importing the real module throws under the test preset.
+jest.mock('expo-notifications', () => jest.requireActual('./notificationsFake').notificationsFake);
+
 // The device's connection state, which tests switch with `setDeviceConnected`.
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./deviceConnection').deviceConnection);

@@ -10,6 +10,7 @@ import { homeClassLine } from '../common/classLine';
 import { classRoute } from '../classes/classRoute';
 import { PressableCard } from '../common/PressableCard';
 import { SavedCopyLine } from '../common/SavedCopyLine';
+import { ReminderMark } from '../reminders/ReminderMark';
 import { PresentCounter, PresentLabel } from './PresentCounter';
 import { useDashboard } from './useDashboard';
 
@@ -63,7 +64,10 @@ export function HomeScreen() {
                 onPress={() => router.push('/(tabs)/live')}
                 accessibilityHint="Opens the Live tab"
               >
-                <Badge label="LIVE" tone="accent" />
+                <View style={styles.badges}>
+                  <Badge label="LIVE" tone="accent" />
+                  <ReminderMark id={session.id} />
+                </View>
                 <Body>{session.title ?? ''}</Body>
                 {session.class_name !== undefined ? <Muted>{session.class_name}</Muted> : null}
               </PressableCard>
@@ -108,6 +112,7 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   counter: { flexGrow: 1, flexBasis: 80, padding: 12 },
   section: { gap: 12 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   classRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   classColumn: { flex: 1, gap: 2 },
 });

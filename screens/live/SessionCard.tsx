@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LiveSession } from '../../backend/records';
 import { Badge, Body, Button, Card, Muted } from '../../theme';
+import { ReminderButton } from '../reminders/ReminderButton';
 import { formatWhen } from './formatWhen';
 
 type SessionCardProps = { session: LiveSession; joining: boolean; onJoin: (session: LiveSession) => void };
@@ -17,6 +18,7 @@ function SessionCardView({ session, joining, onJoin }: SessionCardProps) {
       <Body>{session.title ?? ''}</Body>
       {session.class_name !== undefined ? <Muted>{session.class_name}</Muted> : null}
       <Button label="Join session" variant="primary" loading={joining} onPress={() => onJoin(session)} />
+      <ReminderButton session={session} />
     </Card>
   );
 }

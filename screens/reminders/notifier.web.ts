@@ -1,0 +1,68 @@
+import type { Notifier, NotificationPermission } from './notifierTypes';
+
+// The browser cannot schedule a notification for later: a timer in this tab shows it at its
+// time, so a reminder needs the tab open. The notification library stays out of this bundle.
+
+// setTimeout takes at most 2^31 − 1 ms (about 24 days); a later time is reached in steps.
+const LONGEST_WAIT_MS = 2 ** 31 - 1;
+
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+const shown = new Set<Notification>();
+const listeners = new Set<() => void>();
+
+const has = () => typeof Notification !== 'undefined';
+const permissionOf = (value: string): NotificationPermission =>
+  value === 'granted' ? value : value === 'denied' ? 'refused' : 'undetermined';
+
+function show(title: string, body: string): void {
+  if (!has() || Notification.permission !== 'granted') return;
+  const notification = new Notification(title, { body });
+  shown.add(notification);
+  notification.onclick = () => {
+    window.focus();
+    notification.close();
+    listeners.forEach((listener) => listener());
+  };
+  notification.onclose = () => shown.delete(notification);
+}
+
+function arm(sessionId: string, at: number, title: string, body: string): void {
+  const wait = Math.min(Math.max(at - Date.now(), 0), LONGEST_WAIT_MS);
+  timers.set(
+    sessionId,
+    setTimeout(() => {
+      if (Date.now() < at) return arm(sessionId, at, title, body);
+      timers.delete(sessionId);
+      show(title, body);
+    }, wait),
+  );
+}
+
+async function cancel(sessionId: string): Promise<void> {
+  clearTimeout(timers.get(sessionId));
+  timers.delete(sessionId);
+}
+
+export const notifier: Notifier = {
+  permission: async () => (has() ? permissionOf(Notification.permission) : 'refused'),
+  askPermission: async () => (has() ? permissionOf(await Notification.requestPermission()) : 'refused'),
+  schedule: async ({ sessionId, at, title, body }) => {
+    await cancel(sessionId);
+    arm(sessionId, at, title, body);
+  },
+  cancel,
+  scheduledSessions: async () => [...timers.keys()],
+  cancelAllAndDismiss: async () => {
+    [...timers.keys()].forEach(cancel);
+    shown.forEach((notification) => notification.close());
+    shown.clear();
+  },
+  onOpened: (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  // A page cannot open the browser's settings.
+  openNotificationSettings: async () => false,
+  deliveryCaveat: () => 'tab-must-stay-open',
+  openExactAlarmSettings: async () => {},
+};

@@ -1,0 +1,28 @@
+/** Whether the phone lets the app show notifications. */
+export type NotificationPermission = 'granted' | 'refused' | 'undetermined';
+
+/** What the platform cannot promise about a reminder's time, said on the card. */
+export type DeliveryCaveat = 'may-be-late' | 'tab-must-stay-open' | undefined;
+
+/** One notification to show at `at` (milliseconds since the epoch), known by its session. */
+export type Notice = { sessionId: string; at: number; title: string; body: string; channelName: string };
+
+/** The platform's notifications, behind one shape so the library never reaches the web bundle. */
+export type Notifier = {
+  permission(): Promise<NotificationPermission>;
+  /** Asks the student (only where the platform asks); the channel comes first on Android. */
+  askPermission(channelName: string): Promise<NotificationPermission>;
+  schedule(notice: Notice): Promise<void>;
+  cancel(sessionId: string): Promise<void>;
+  /** The sessions whose reminders the platform still holds. */
+  scheduledSessions(): Promise<string[]>;
+  /** Cancels every reminder and takes away any that shows. */
+  cancelAllAndDismiss(): Promise<void>;
+  /** Told when the student opens one of our reminders, also one that launched the app. */
+  onOpened(listener: () => void): () => void;
+  /** Opens the app's settings; false where the platform has no way to. */
+  openNotificationSettings(): Promise<boolean>;
+  deliveryCaveat(): DeliveryCaveat;
+  /** Opens the system's "Alarms & reminders" setting, where the platform has one. */
+  openExactAlarmSettings(): Promise<void>;
+};

@@ -1,0 +1,102 @@
+// The phone's notifications for Jest: the real module throws under the test preset, so this
+// stands in at the platform edge and records what the app asked of it.
+
+type Permission = { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+type Content = { title?: string | null; body?: string | null; data?: Record<string, unknown> };
+type Trigger = { type?: string; date?: Date | number; channelId?: string };
+export type FakeRequest = { identifier: string; content: Content; trigger: Trigger };
+type Channel = { name?: string | null; importance?: number; lockscreenVisibility?: number };
+type Response = { actionIdentifier: string; notification: { request: FakeRequest; date: number } };
+
+const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
+export const phoneNotifications = {
+  permission: { status: 'undetermined', canAskAgain: true } as Permission,
+  /** What the student answers when asked. */
+  answer: 'granted' as 'granted' | 'denied',
+  asked: 0,
+  channels: new Map<string, Channel>(),
+  scheduled: new Map<string, FakeRequest>(),
+  /** Shown in the notification shade. */
+  presented: new Map<string, FakeRequest>(),
+  lastResponse: null as Response | null,
+  refuseSchedules: false,
+  listeners: new Set<(response: Response) => void>(),
+
+  reset(): void {
+    this.permission = { status: 'undetermined', canAskAgain: true };
+    this.answer = 'granted';
+    this.asked = 0;
+    this.channels.clear();
+    this.scheduled.clear();
+    this.presented.clear();
+    this.lastResponse = null;
+    this.refuseSchedules = false;
+    this.listeners.clear();
+  },
+  /** The alarm goes off: the scheduled notification shows. */
+  deliver(identifier: string): void {
+    const request = this.scheduled.get(identifier);
+    if (request === undefined) throw new Error(`nothing scheduled as ${identifier}`);
+    this.scheduled.delete(identifier);
+    this.presented.set(identifier, request);
+  },
+  /** The student taps a shown notification (also one from before the app started). */
+  tap(identifier: string): void {
+    const request = this.presented.get(identifier) ?? this.scheduled.get(identifier);
+    if (request === undefined) throw new Error(`no notification ${identifier}`);
+    const response = {
+      actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
+      notification: { request, date: Date.now() },
+    };
+    this.lastResponse = response;
+    for (const listener of [...this.listeners]) listener(response);
+  },
+};
+
+const status = () => ({
+  ...phoneNotifications.permission,
+  granted: phoneNotifications.permission.status === 'granted',
+  expires: 'never' as const,
+});
+
+export const notificationsFake = {
+  __esModule: true,
+  DEFAULT_ACTION_IDENTIFIER,
+  AndroidImportance: { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
+  AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
+  SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval' },
+  setNotificationHandler: () => {},
+  getPermissionsAsync: async () => status(),
+  requestPermissionsAsync: async () => {
+    phoneNotifications.asked += 1;
+    if (phoneNotifications.permission.canAskAgain && phoneNotifications.permission.status !== 'granted') {
+      const granted = phoneNotifications.answer === 'granted';
+      phoneNotifications.permission = { status: granted ? 'granted' : 'denied', canAskAgain: granted };
+    }
+    return status();
+  },
+  setNotificationChannelAsync: async (id: string, channel: Channel) => {
+    phoneNotifications.channels.set(id, channel);
+    return null;
+  },
+  scheduleNotificationAsync: async (request: FakeRequest) => {
+    if (phoneNotifications.refuseSchedules) throw new Error('The alarm service refused.');
+    phoneNotifications.scheduled.set(request.identifier, request);
+    return request.identifier;
+  },
+  cancelScheduledNotificationAsync: async (identifier: string) => {
+    phoneNotifications.scheduled.delete(identifier);
+  },
+  getAllScheduledNotificationsAsync: async () => [...phoneNotifications.scheduled.values()],
+  cancelAllScheduledNotificationsAsync: async () => phoneNotifications.scheduled.clear(),
+  dismissAllNotificationsAsync: async () => phoneNotifications.presented.clear(),
+  getLastNotificationResponse: () => phoneNotifications.lastResponse,
+  clearLastNotificationResponse: () => {
+    phoneNotifications.lastResponse = null;
+  },
+  addNotificationResponseReceivedListener: (listener: (response: Response) => void) => {
+    phoneNotifications.listeners.add(listener);
+    return { remove: () => phoneNotifications.listeners.delete(listener) };
+  },
+};

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import type { AlertButton } from '../../../theme';
+import { forgetReminders } from '../../../screens/reminders/reminderStore';
+import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { phoneNotifications, type FakeRequest } from '../../../testing/notificationsFake';
+import { renderApp } from '../../../testing/renderApp';
+import { StandIn, startStandIn } from '../../../testing/standInServer';
+import { pointAppAt } from '../../../testing/testExtra';
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await startStandIn();
+  pointAppAt(server.url);
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await forgetReminders();
+  secureStoreContents.clear();
+  phoneNotifications.permission = { status: 'granted', canAskAgain: true };
+});
+afterEach(() => jest.restoreAllMocks());
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+async function signInWith(email: string): Promise<void> {
+  await screen.findByText('Welcome back');
+  type('Email', email);
+  type('Password', 'bismillah123');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+}
+const openTab = (route: string) => act(() => router.navigate(route));
+
+// One that came earlier and still shows in the notification shade.
+const SHOWN: FakeRequest = {
+  identifier: 'mn-reminder:30',
+  content: { title: 'Class starts in 10 minutes', body: 'Tajweed Essentials', data: { opens: 'live' } },
+  trigger: { type: 'date', date: 0 },
+};
+
+/** Amina signed in, with a reminder set on the one class that starts 20 minutes from now. */
+async function aminaWithAReminder(): Promise<void> {
+  renderApp('/(auth)/login');
+  await signInWith('amina@marenthil.test');
+  await screen.findByText('18/21');
+  openTab('/(tabs)/live');
+  await screen.findByText('The Hijrah to Madinah');
+  fireEvent.press(screen.getByRole('button', { name: 'Remind me' }));
+  await screen.findByRole('button', { name: 'Reminder set · Cancel' });
+  phoneNotifications.presented.set(SHOWN.identifier, SHOWN);
+  expect([...phoneNotifications.scheduled.keys()]).toEqual(['mn-reminder:34']);
+  await waitFor(async () => expect(await AsyncStorage.getItem('mn-reminders')).toContain('"34"'));
+}
+
+async function nothingLeft(): Promise<void> {
+  await waitFor(() => expect(phoneNotifications.scheduled.size).toBe(0));
+  expect(phoneNotifications.presented.size).toBe(0);
+  expect(await AsyncStorage.getItem('mn-reminders')).toBeNull();
+}
+
+test('sign-out cancels every reminder, takes away any shown, and deletes the kept list', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await aminaWithAReminder();
+  openTab('/(tabs)/profile');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out of Marenthil' }));
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  act(() => buttons.find((button) => button.text === 'Sign out')?.onPress?.());
+  await screen.findByText('Welcome back');
+  await nothingLeft();
+});
+
+test('a session the server ends (its refresh refused) cancels and takes away every reminder', async () => {
+  await server.control('access-seconds', { seconds: 1 });
+  try {
+    await aminaWithAReminder();
+    await server.control('revoke', {});
+    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    openTab('/(tabs)/classes');
+    await screen.findByText('Welcome back');
+    await nothingLeft();
+  } finally {
+    await server.control('access-seconds', { seconds: 300 });
+  }
+});
+
+test("another student's sign-in leaves none of the last one's reminders", async () => {
+  await aminaWithAReminder();
+  // A failing profile refresh signs Amina out on screen and keeps what is hers.
+  openTab('/(tabs)/profile');
+  await server.control('fault', { mode: 'html500' });
+  try {
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh profile' }));
+    await screen.findByText('Welcome back');
+  } finally {
+    await server.control('fault', { mode: 'none' });
+  }
+  expect(phoneNotifications.scheduled.has('mn-reminder:34')).toBe(true);
+
+  await signInWith('yusuf@marenthil.test');
+  await screen.findByText('7/12');
+  await nothingLeft();
+});

@@ -1,0 +1,103 @@
+import { notifier } from '../../../screens/reminders/notifier.web';
+
+// The browser's Notification, as Chromium offers it once the site may notify.
+class BrowserNotification {
+  static permission: 'granted' | 'denied' | 'default' = 'granted';
+  static requestPermission = jest.fn(async () => BrowserNotification.permission);
+  static shown: BrowserNotification[] = [];
+  onclick: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  closed = false;
+  constructor(
+    readonly title: string,
+    readonly options: { body?: string },
+  ) {
+    BrowserNotification.shown.push(this);
+  }
+  close() {
+    this.closed = true;
+    this.onclose?.();
+  }
+}
+
+const DAY = 24 * 60 * 60_000;
+const NOW = Date.UTC(2027, 2, 1, 16, 0, 0);
+const notice = (sessionId: string, at: number) => ({
+  sessionId,
+  at,
+  title: 'Class starts in 10 minutes',
+  body: `Class ${sessionId}`,
+  channelName: 'Class reminders',
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  BrowserNotification.permission = 'granted';
+  BrowserNotification.shown = [];
+  Object.assign(globalThis, {
+    Notification: BrowserNotification,
+    window: Object.assign(globalThis, { focus: jest.fn() }),
+  });
+  await notifier.cancelAllAndDismiss();
+});
+afterEach(() => jest.useRealTimers());
+
+const titles = () => BrowserNotification.shown.map((shown) => [shown.title, shown.options.body]);
+
+test('a reminder shows at its time, also one further off than one timer can wait', async () => {
+  await notifier.schedule(notice('1', NOW + 10 * 60_000));
+  await notifier.schedule(notice('2', NOW + 30 * DAY));
+  expect(await notifier.scheduledSessions()).toEqual(['1', '2']);
+  jest.advanceTimersByTime(10 * 60_000 - 1);
+  expect(titles()).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(titles()).toEqual([['Class starts in 10 minutes', 'Class 1']]);
+  jest.advanceTimersByTime(30 * DAY - 10 * 60_000 - 1);
+  expect(titles()).toHaveLength(1);
+  jest.advanceTimersByTime(1);
+  expect(titles()).toEqual([
+    ['Class starts in 10 minutes', 'Class 1'],
+    ['Class starts in 10 minutes', 'Class 2'],
+  ]);
+  expect(await notifier.scheduledSessions()).toEqual([]);
+});
+
+test('scheduling a session again replaces its reminder; a cancelled one never shows', async () => {
+  await notifier.schedule(notice('1', NOW + 10 * 60_000));
+  await notifier.schedule(notice('1', NOW + 20 * 60_000));
+  await notifier.schedule(notice('2', NOW + 15 * 60_000));
+  await notifier.cancel('2');
+  jest.advanceTimersByTime(20 * 60_000);
+  expect(titles()).toEqual([['Class starts in 10 minutes', 'Class 1']]);
+});
+
+test('a click tells the app and closes the notification; the end of the session closes any still shown', async () => {
+  const opened = jest.fn();
+  const stop = notifier.onOpened(opened);
+  await notifier.schedule(notice('1', NOW + 60_000));
+  await notifier.schedule(notice('2', NOW + 60_000));
+  jest.advanceTimersByTime(60_000);
+  const [first, second] = BrowserNotification.shown;
+  first.onclick?.();
+  expect(opened).toHaveBeenCalledTimes(1);
+  expect(first.closed).toBe(true);
+  await notifier.cancelAllAndDismiss();
+  expect(second.closed).toBe(true);
+  stop();
+});
+
+test.each([
+  ['granted', 'granted'],
+  ['denied', 'refused'],
+  ['default', 'undetermined'],
+] as const)('a browser permission "%s" reads as %s', async (browser, app) => {
+  BrowserNotification.permission = browser;
+  expect(await notifier.permission()).toBe(app);
+});
+
+test('a permission taken away before the time shows nothing', async () => {
+  await notifier.schedule(notice('1', NOW + 60_000));
+  BrowserNotification.permission = 'denied';
+  jest.advanceTimersByTime(60_000);
+  expect(titles()).toEqual([]);
+});
