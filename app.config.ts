@@ -13,9 +13,28 @@ function optional(name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+// A build for students that falls back to the emulator's plain-HTTP address reaches no server
+// at all, so it must not build. Google stays optional: not every school signs in with it.
+function releaseApiUrl(variant: Variant, value: string | undefined): void {
+  if (variant === 'development') return;
+  let host = '';
+  try {
+    host = value !== undefined && value.startsWith('https://') ? new URL(value).hostname : '';
+  } catch {
+    // not an address at all
+  }
+  if (host === '') {
+    const found = value === undefined ? 'it is not set' : `it is "${value}"`;
+    throw new Error(
+      `MARENTHIL_API_URL must be the school's https:// API address for a ${variant} build; ${found}.`,
+    );
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = variantFromEnv(process.env.APP_VARIANT);
   const isDevelopment = variant === 'development';
+  releaseApiUrl(variant, optional('MARENTHIL_API_URL'));
   const easProjectId = optional('MARENTHIL_EAS_PROJECT_ID');
 
   return {

@@ -41,8 +41,33 @@ async function resolvedConfig(env: Record<string, string>): Promise<ResolvedConf
   return JSON.parse(stdout) as ResolvedConfig;
 }
 
+/** What the config run printed when it refused to resolve; undefined when it resolved. */
+async function refusal(env: Record<string, string>): Promise<string | undefined> {
+  try {
+    await resolvedConfig(env);
+    return undefined;
+  } catch (error) {
+    return String((error as { stderr?: unknown }).stderr ?? error);
+  }
+}
+
+// [variant, MARENTHIL_API_URL (undefined: not set)] of builds for students that reach no server.
+const UNREACHABLE_RELEASES: [Variant, string | undefined][] = [
+  ['production', undefined],
+  ['preview', undefined],
+  ['production', 'http://api.school.example'],
+  ['preview', 'http://10.0.2.2:8000'],
+  ['production', 'https://'],
+  ['production', ' https://api.school.example'],
+  ['preview', 'api.school.example'],
+];
+const apiUrlEnv = (url: string | undefined): Record<string, string> =>
+  url === undefined ? {} : { MARENTHIL_API_URL: url };
+
 const configs = {} as Record<Variant, ResolvedConfig>;
 let unset: ResolvedConfig;
+let developmentUnset: ResolvedConfig;
+let refusals: (string | undefined)[];
 
 beforeAll(async () => {
   // Each run takes a few seconds; they run side by side.
@@ -50,11 +75,15 @@ beforeAll(async () => {
     ...VARIANTS.map((variant) =>
       resolvedConfig({ APP_VARIANT: variant, ...SETTINGS, MARENTHIL_EAS_PROJECT_ID: EAS_PROJECT_ID }),
     ),
-    resolvedConfig({ APP_VARIANT: 'production' }),
+    resolvedConfig({ APP_VARIANT: 'production', MARENTHIL_API_URL: SETTINGS.MARENTHIL_API_URL }),
+    resolvedConfig({}),
   ]);
   VARIANTS.forEach((variant, index) => (configs[variant] = runs[index]));
-  unset = runs[VARIANTS.length];
-}, 90_000);
+  [unset, developmentUnset] = runs.slice(VARIANTS.length);
+  refusals = await Promise.all(
+    UNREACHABLE_RELEASES.map(([variant, url]) => refusal({ APP_VARIANT: variant, ...apiUrlEnv(url) })),
+  );
+}, 150_000);
 
 const pluginOptions = (config: ResolvedConfig, name: string): unknown => {
   const entry = config.plugins?.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
@@ -131,8 +160,30 @@ describe.each(VARIANTS)('the %s build', (variant) => {
   });
 });
 
-test('a build without the settings carries none of them, and no updates without an EAS project', () => {
-  for (const name of ['apiUrl', 'googleClientId', 'portalUrl', 'googleAuthUrl', 'eas']) {
+describe('a build for students without an https:// API address', () => {
+  test.each(UNREACHABLE_RELEASES.map((release, index) => [...release, index] as const))(
+    'does not build: %s with MARENTHIL_API_URL %j',
+    (variant, url, index) => {
+      const printed = refusals[index];
+      expect(printed).toBeDefined();
+      expect(printed).toContain(
+        `MARENTHIL_API_URL must be the school's https:// API address for a ${variant} build`,
+      );
+      expect(printed).toContain(url === undefined ? 'it is not set' : `it is "${url}"`);
+    },
+  );
+
+  test('is still a development build, which falls back to the emulator address', () => {
+    expect(developmentUnset.extra?.variant).toBe('development');
+    expect(developmentUnset.extra?.apiUrl).toBeUndefined();
+    expect(attribute(developmentUnset, 'android:usesCleartextTraffic')).toBe('true');
+  });
+});
+
+test('a release build with its API address alone carries no other setting, and no updates without an EAS project', () => {
+  expect(unset.extra?.apiUrl).toBe(SETTINGS.MARENTHIL_API_URL);
+  // Not every school signs in with Google: the button then says it is unavailable.
+  for (const name of ['googleClientId', 'portalUrl', 'googleAuthUrl', 'eas']) {
     expect(unset.extra?.[name]).toBeUndefined();
   }
   expect(unset.updates?.enabled).toBe(false);
