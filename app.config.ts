@@ -68,7 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/images/brand-logo.png',
     },
     plugins: [
-      ['expo-router', { root: './routes' }],
+      // No sitemap: a developer's page of every route, which students must not be linked to.
+      ['expo-router', { root: './routes', sitemap: false }],
       ['expo-secure-store', { configureAndroidBackup: true }],
       [
         'expo-build-properties',

@@ -122,7 +122,7 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     expect(config().userInterfaceStyle).toBe('automatic');
     expect(config().android?.package).toBe('org.marenthil.app');
     expect(config().scheme).toBe('marenthil');
-    expect(pluginOptions(config(), 'expo-router')).toEqual({ root: './routes' });
+    expect(pluginOptions(config(), 'expo-router')).toEqual({ root: './routes', sitemap: false });
     expect(config().runtimeVersion).toEqual({ policy: 'appVersion' });
   });
 
