@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import { installConsoleGuard } from './consoleGuard';
 
 // Real HTTP, and on a fresh checkout a cold transform cache: waits need room on a busy
 // machine. A passing wait returns as soon as its condition holds, so this costs nothing.
@@ -14,3 +15,6 @@ beforeEach(async () => {
   await (mocked.default ?? mocked).clear();
   jest.requireActual<typeof import('./deviceConnection')>('./deviceConnection').resetDeviceConnection();
 });
+
+// Registered after the library's own clean-up, so output written while a screen unmounts counts too.
+installConsoleGuard();

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import type { AlertButton } from '../../theme';
 import { ClosablePort, closablePortFor } from '../../testing/closablePort';
+import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { savedCopyLineText } from '../../testing/screenStates';
@@ -57,7 +58,9 @@ async function aminasDay(): Promise<void> {
   await screen.findByText('Evening Halaqa — Surah Al-Mulk');
   act(() => router.push('/class/11'));
   await screen.findByText('Ustadha Maryam Siddiqui');
+  // Live loads again as it comes back into focus.
   act(() => router.back());
+  await loadsSettled();
   await waitFor(async () => {
     const text = await storageText();
     for (const key of ['user', 'classes', 'live-sessions', 'attendance-summary', 'class:11'])

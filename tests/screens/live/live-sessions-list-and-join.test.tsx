@@ -6,6 +6,7 @@ import { storeSessionOf } from '../../../testing/renderApp';
 import { StandIn, startStandIn } from '../../../testing/standInServer';
 import { pointAppAt } from '../../../testing/testExtra';
 import { loggedCalls, openApp } from '../../../testing/learningScreens';
+import { listRedrawn } from '../../../testing/loadsSettled';
 
 let server: StandIn;
 beforeAll(async () => {
@@ -55,6 +56,7 @@ test("joining opens the session's own link without asking the server, else the l
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openApp('/(tabs)/live');
   await screen.findByText(TITLES[0]);
+  await listRedrawn();
   await server.resetLog();
 
   fireEvent.press(joinButton('Evening Halaqa — Surah Al-Mulk'));
