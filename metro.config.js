@@ -21,7 +21,7 @@ config.cacheVersion = [
 // package. The app's tabs and icons are FontAwesome; its back arrow is the header's own image.
 const NEVER_DRAWN = [
   // The native tabs' Material Symbols support, which pulls in a 976 kB font (what the router's
-  // EXPO_ROUTER_DISABLE_NATIVE_TABS_MD switch does, here for every build without an environment).
+  // EXPO_ROUTER_DISABLE_NATIVE_TABS_MD switch does, here for every build with nothing to set).
   {
     from: 'expo-router/build/native-tabs/utils/materialIconConverter.android.js',
     to: 'expo-router/build/native-tabs/utils/materialIconConverter-not-implemented.js',
