@@ -88,7 +88,8 @@ test('a session the server ends (its refresh refused) deletes everything saved',
   try {
     await aminasDay();
     await server.control('revoke', {});
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1_100)));
     openTab('/(tabs)/classes');
     await screen.findByText('Welcome back');
     await nothingSaved();
@@ -113,7 +114,8 @@ test('a save that finishes after a sign-out writes nothing', async () => {
     expect((await server.requests()).some((r) => r.path === '/api/classes/' && r.status === 200)).toBe(true),
   );
   // Give the late answer's save every chance to land.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
   await nothingSaved();
 });
 
