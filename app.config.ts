@@ -19,16 +19,21 @@ function releaseApiUrl(variant: Variant, value: string | undefined): void {
   if (variant === 'development') return;
   let host = '';
   try {
-    host = value !== undefined && value.startsWith('https://') ? new URL(value).hostname : '';
+    host = value?.startsWith('https://') ? new URL(value).hostname : '';
   } catch {
     // not an address at all
   }
-  if (host === '') {
-    const found = value === undefined ? 'it is not set' : `it is "${value}"`;
-    throw new Error(
-      `MARENTHIL_API_URL must be the school's https:// API address for a ${variant} build; ${found}.`,
-    );
-  }
+  if (host !== '') return;
+  // The value itself is not echoed: an address may carry a password.
+  const found =
+    value === undefined
+      ? 'it is not set'
+      : value.startsWith('https://')
+        ? 'it names no server after https://'
+        : 'it does not start with https://';
+  throw new Error(
+    `MARENTHIL_API_URL must be the school's https:// API address for a ${variant} build; ${found}.`,
+  );
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -51,15 +51,19 @@ async function refusal(env: Record<string, string>): Promise<string | undefined>
   }
 }
 
-// [variant, MARENTHIL_API_URL (undefined: not set)] of builds for students that reach no server.
-const UNREACHABLE_RELEASES: [Variant, string | undefined][] = [
-  ['production', undefined],
-  ['preview', undefined],
-  ['production', 'http://api.school.example'],
-  ['preview', 'http://10.0.2.2:8000'],
-  ['production', 'https://'],
-  ['production', ' https://api.school.example'],
-  ['preview', 'api.school.example'],
+const NOT_SET = 'it is not set';
+const NOT_HTTPS = 'it does not start with https://';
+const NO_HOST = 'it names no server after https://';
+// [variant, MARENTHIL_API_URL (undefined: not set), the reason given] of builds for students that reach no server.
+const UNREACHABLE_RELEASES: [Variant, string | undefined, string][] = [
+  ['production', undefined, NOT_SET],
+  ['preview', undefined, NOT_SET],
+  ['production', 'http://api.school.example', NOT_HTTPS],
+  ['preview', 'http://10.0.2.2:8000', NOT_HTTPS],
+  ['production', 'https://', NO_HOST],
+  ['production', ' https://api.school.example', NOT_HTTPS],
+  ['preview', 'api.school.example', NOT_HTTPS],
+  ['production', 'http://admin:s3cret@api.school.example', NOT_HTTPS],
 ];
 const apiUrlEnv = (url: string | undefined): Record<string, string> =>
   url === undefined ? {} : { MARENTHIL_API_URL: url };
@@ -163,13 +167,14 @@ describe.each(VARIANTS)('the %s build', (variant) => {
 describe('a build for students without an https:// API address', () => {
   test.each(UNREACHABLE_RELEASES.map((release, index) => [...release, index] as const))(
     'does not build: %s with MARENTHIL_API_URL %j',
-    (variant, url, index) => {
+    (variant, url, reason, index) => {
       const printed = refusals[index];
       expect(printed).toBeDefined();
       expect(printed).toContain(
-        `MARENTHIL_API_URL must be the school's https:// API address for a ${variant} build`,
+        `MARENTHIL_API_URL must be the school's https:// API address for a ${variant} build; ${reason}.`,
       );
-      expect(printed).toContain(url === undefined ? 'it is not set' : `it is "${url}"`);
+      // An address may carry a password: the build log never shows the value.
+      if (url !== undefined && url !== 'https://') expect(printed).not.toContain(url.trim());
     },
   );
 
