@@ -13,9 +13,33 @@ function optional(name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+// A build for students that falls back to the emulator's plain-HTTP address reaches no server
+// at all, so it must not build. Google stays optional: not every school signs in with it.
+function releaseApiUrl(variant: Variant, value: string | undefined): void {
+  if (variant === 'development') return;
+  let host = '';
+  try {
+    host = value?.startsWith('https://') ? new URL(value).hostname : '';
+  } catch {
+    // not an address at all
+  }
+  if (host !== '') return;
+  // The value itself is not echoed: an address may carry a password.
+  const found =
+    value === undefined
+      ? 'it is not set'
+      : value.startsWith('https://')
+        ? 'it names no server after https://'
+        : 'it does not start with https://';
+  throw new Error(
+    `MARENTHIL_API_URL must be the school's https:// API address for a ${variant} build; ${found}.`,
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = variantFromEnv(process.env.APP_VARIANT);
   const isDevelopment = variant === 'development';
+  releaseApiUrl(variant, optional('MARENTHIL_API_URL'));
   const easProjectId = optional('MARENTHIL_EAS_PROJECT_ID');
 
   return {
@@ -52,7 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/images/brand-logo.png',
     },
     plugins: [
-      ['expo-router', { root: './routes' }],
+      // No sitemap: a developer's page of every route, which students must not be linked to.
+      ['expo-router', { root: './routes', sitemap: false }],
       ['expo-secure-store', { configureAndroidBackup: true }],
       [
         'expo-build-properties',

@@ -17,4 +17,50 @@ config.cacheVersion = [
   ...BUILD_SETTINGS.map((name) => process.env[name] ?? ''),
 ].join('|');
 
+// What the router's packages would ship that this app never draws, left out of the phone's
+// package. The app's tabs and icons are FontAwesome; its back arrow is the header's own image.
+const NEVER_DRAWN = [
+  // The native tabs' Material Symbols support, which pulls in a 976 kB font (what the router's
+  // EXPO_ROUTER_DISABLE_NATIVE_TABS_MD switch does, here for every build with nothing to set).
+  {
+    from: 'expo-router/build/native-tabs/utils/materialIconConverter.android.js',
+    to: 'expo-router/build/native-tabs/utils/materialIconConverter-not-implemented.js',
+  },
+  // The sitemap (turned off in app.config.ts), the router's own not-found page (the app has its
+  // own), the header search bar and the stack toolbar's menu.
+  ...[
+    'sitemap.png',
+    'file.png',
+    'forward.png',
+    'pkg.png',
+    'arrow_down.png',
+    'unmatched.png',
+    'arrow_right.xml',
+    'checkmark.xml',
+    'react-navigation/elements/search-icon.png',
+    'react-navigation/elements/clear-icon.png',
+    'react-navigation/elements/close-icon.png',
+  ].map((name) => ({ from: `expo-router/assets/${name}`, to: null })),
+];
+
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolveRequest ?? context.resolveRequest;
+  const result = resolve(context, moduleName, platform);
+  if (platform !== 'android') return result;
+  const slashed = (file) => file.replace(/\\/g, '/');
+  // An image resolves to all its density variants (name@2x.android.png); the rule names the plain one.
+  const files =
+    result.type === 'assetFiles'
+      ? result.filePaths.map((file) =>
+          slashed(file)
+            .replace(/@\d+(\.\d+)?x(?=\.)/, '')
+            .replace(/\.android(?=\.)/, ''),
+        )
+      : [slashed(result.filePath ?? '')];
+  const rule = NEVER_DRAWN.find(({ from }) => files.some((file) => file.endsWith(`/node_modules/${from}`)));
+  if (!rule) return result;
+  return rule.to === null ? { type: 'empty' } : resolve(context, rule.to, platform);
+};
+
 module.exports = config;

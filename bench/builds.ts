@@ -101,3 +101,24 @@ export function heaviest(files: string[], target: Target, count = 8): { name: st
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, count);
 }
+
+export type ExportWeight = {
+  /** Every file the export ships but its source maps, which no phone receives. */
+  whole: number;
+  /** The images and fonts under `assets/`. */
+  assets: number;
+  assetFiles: number;
+};
+
+/** What an export ships, file by file, source maps left out. */
+export function exportWeight(outDir: string): ExportWeight {
+  const sizes = (dir: string): number[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sizes(full);
+      return entry.name.endsWith('.map') ? [] : [statSync(full).size];
+    });
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  const assets = sizes(path.join(outDir, 'assets'));
+  return { whole: sum(sizes(outDir)), assets: sum(assets), assetFiles: assets.length };
+}

@@ -13,6 +13,7 @@ import {
   BASELINE,
   bundleFiles,
   expoExport,
+  exportWeight,
   extraWeight,
   heaviest,
   OUT,
@@ -52,6 +53,8 @@ const ACCESS_SECONDS = 2;
 const BASELINE_TEXT = 'Baseline ready';
 const APP_TEXT = 'Sign in';
 const SIZE_GOAL = 1.6;
+// The app's own images and fonts should weigh less than the hello app's: it draws no more.
+const ASSET_GOAL = 1;
 const PAINT_GOAL = 1.5;
 const LIST_TIME_GOAL = 2;
 const HEAP_GOAL = 1.5;
@@ -148,10 +151,42 @@ async function sizes(apiUrl: string): Promise<void> {
     },
   );
 
-  await step('android exports', [['Android Hermes bundle bytes', `≤ ${SIZE_GOAL}×`]], async () => {
-    const { app, base } = await exportBoth('android');
-    return [ratioRow('Android Hermes bundle bytes', app.raw, base.raw, bytes, SIZE_GOAL)];
-  });
+  await step(
+    'android exports',
+    [
+      ['Android Hermes bundle bytes', `≤ ${SIZE_GOAL}×`],
+      ['Android assets (images, fonts)', `≤ ${ASSET_GOAL}×`],
+      ['Android export, whole (no source maps)', `≤ ${SIZE_GOAL}×`],
+    ],
+    async () => {
+      const { app, base } = await exportBoth('android');
+      const appWeight = exportWeight(dirs.appandroid);
+      const baseWeight = exportWeight(dirs.baselineandroid);
+      Object.assign(details.android as object, { shipped: { app: appWeight, baseline: baseWeight } });
+      const assets = ratioRow(
+        'Android assets (images, fonts)',
+        appWeight.assets,
+        baseWeight.assets,
+        bytes,
+        ASSET_GOAL,
+      );
+      return [
+        ratioRow('Android Hermes bundle bytes', app.raw, base.raw, bytes, SIZE_GOAL),
+        {
+          ...assets,
+          measured: `${assets.measured} in ${appWeight.assetFiles} files`,
+          baseline: `${assets.baseline} in ${baseWeight.assetFiles} files`,
+        },
+        ratioRow(
+          'Android export, whole (no source maps)',
+          appWeight.whole,
+          baseWeight.whole,
+          bytes,
+          SIZE_GOAL,
+        ),
+      ];
+    },
+  );
 }
 
 const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;

@@ -46,7 +46,18 @@ export function buildWeb(apiUrl: string, outDir: string, env: Record<string, str
   if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-export async function startDay(): Promise<Day> {
+/** What a run may fix so that its pictures come out the same every time. */
+export type DayOptions = {
+  /** The stand-in's port (0: any free one); it shows in links the server sends. */
+  port?: number;
+  standInArgs?: string[];
+  /** Every phone's clock stands still at this moment, in this time zone and locale. */
+  fixedTime?: Date;
+  timezoneId?: string;
+  locale?: string;
+};
+
+export async function startDay(options: DayOptions = {}): Promise<Day> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
@@ -57,7 +68,8 @@ export async function startDay(): Promise<Day> {
   const artifacts = path.join(work, 'failures');
   // Tokens must outlive a restart of the server, as they do when the real one restarts.
   process.env.STANDIN_JWT_SECRET ??= randomBytes(32).toString('hex');
-  let server = await startStandIn();
+  const standInArgs = options.standInArgs ?? [];
+  let server = await startStandIn(standInArgs, options.port ?? 0);
   const port = server.port;
   buildWeb(server.url, path.join(work, 'web'));
   const web = await serveStatic(path.join(work, 'web'));
@@ -85,7 +97,11 @@ export async function startDay(): Promise<Day> {
         isMobile: true,
         hasTouch: true,
         colorScheme: scheme,
+        ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+        ...(options.locale ? { locale: options.locale } : {}),
       });
+      // Timers keep running; only the time the page reads stands still.
+      if (options.fixedTime) await context.clock.setFixedTime(options.fixedTime);
       const page = await context.newPage();
       const console: string[] = [];
       page.on('console', (message) => console.push(`[${message.type()}] ${message.text()}`));
@@ -96,7 +112,7 @@ export async function startDay(): Promise<Day> {
       await server.stop();
     },
     async startServer() {
-      server = await startStandIn([], port);
+      server = await startStandIn(standInArgs, port);
     },
     async close() {
       await browser.close();

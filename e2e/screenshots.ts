@@ -1,4 +1,5 @@
 // `npm run screenshots`: what a new user sees first, in both colour schemes, for the README.
+// Everything a picture shows is fixed, so a second run writes the same files byte for byte.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -6,6 +7,9 @@ import type { Page } from 'playwright-core';
 import { onPhone, startDay } from './harness';
 
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
+// The links the stand-in sends carry its address, and the Live times its clock: both fixed.
+const STANDIN_PORT = 8765;
+const MOMENT = '2026-03-14T10:30:00+06:00';
 
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
@@ -14,7 +18,13 @@ async function settle(page: Page) {
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
-  const day = await startDay();
+  const day = await startDay({
+    port: STANDIN_PORT,
+    standInArgs: ['--timetable-at', MOMENT],
+    fixedTime: new Date(MOMENT),
+    timezoneId: 'Asia/Dhaka',
+    locale: 'en-US',
+  });
   try {
     for (const scheme of ['light', 'dark'] as const) {
       await onPhone(
@@ -23,11 +33,19 @@ async function main() {
         async ({ page, context }) => {
           const shot = async (name: string) => {
             await settle(page);
-            await page.screenshot({ path: path.join(OUT, `${name}-${scheme}.png`) });
+            await page.screenshot({
+              path: path.join(OUT, `${name}-${scheme}.png`),
+              animations: 'disabled',
+              caret: 'hide',
+            });
           };
           await page.goto(day.webUrl);
           await page.getByLabel('Email').waitFor();
           await shot('sign-in');
+          await page.getByRole('tab', { name: 'Register' }).click();
+          await page.getByLabel('Full name').waitFor();
+          await shot('register');
+          await page.getByRole('tab', { name: 'Sign in' }).click();
           await page.getByLabel('Email').fill('amina@marenthil.test');
           await page.getByLabel('Password').fill('bismillah123');
           await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -49,6 +67,9 @@ async function main() {
           await page.getByRole('button', { name: 'Remind me' }).click();
           await page.getByRole('button', { name: 'Reminder set · Cancel' }).waitFor();
           await shot('live-reminder');
+          await page.getByRole('tab', { name: 'Library' }).click();
+          await page.getByRole('button', { name: 'Open portal' }).filter({ visible: true }).waitFor();
+          await shot('library');
           await page.getByRole('tab', { name: 'Profile' }).click();
           await page.getByRole('button', { name: 'Sign out of Marenthil' }).waitFor();
           await shot('profile');

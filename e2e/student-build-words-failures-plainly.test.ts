@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { Browser, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { startStandIn, StandIn } from '../testing/standInServer';
 import { findChromium } from './chromium';
@@ -13,6 +13,8 @@ import { buildWeb } from './harness';
 import { serveStatic } from './staticServer';
 
 const TIMEOUT = { timeout: 90_000 };
+// A build for students must name an https:// server; the page's requests to it go to the stand-in.
+const SCHOOL_API = 'https://api.marenthil.test';
 const STUDENT_UNREACHABLE = "Can't reach the school's server. Check your connection and try again.";
 const STUDENT_UNREADABLE =
   "The school's server sent an answer the app could not read. Try again in a moment.";
@@ -26,7 +28,7 @@ before(
     if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
     server = await startStandIn();
     const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'marenthil-production-')), 'web');
-    buildWeb(server.url, out, { APP_VARIANT: 'production' });
+    buildWeb(SCHOOL_API, out, { APP_VARIANT: 'production' });
     web = await serveStatic(out);
     browser = await chromium.launch({
       executablePath,
@@ -41,6 +43,20 @@ after(async () => {
   await server?.stop();
 });
 
+/** A phone whose requests to the school's address are answered by the stand-in, or fail as it does. */
+async function phone(): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(`${SCHOOL_API}/**`, async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    try {
+      await route.fulfill({ response: await route.fetch({ url: `${server.url}${pathname}${search}` }) });
+    } catch {
+      await route.abort('connectionreset');
+    }
+  });
+  return context;
+}
+
 async function signInAlert(page: Page): Promise<string> {
   await page.goto(web.url);
   await page.getByLabel('Email').fill('amina@marenthil.test');
@@ -54,11 +70,26 @@ async function signInAlert(page: Page): Promise<string> {
 function assertNothingForDevelopers(text: string) {
   assert.doesNotMatch(text, /runserver|Django|Cannot reach API/);
   assert.ok(!text.includes(server.url), 'the server address is shown');
+  assert.ok(!text.includes(new URL(SCHOOL_API).host), 'the server address is shown');
   assert.ok(!text.includes(`127.0.0.1:${server.port}`), 'the server address is shown');
 }
 
+test('the build reaches the school at its https:// address', TIMEOUT, async () => {
+  const context = await phone();
+  try {
+    const page = await context.newPage();
+    await page.goto(web.url);
+    await page.getByLabel('Email').fill('amina@marenthil.test');
+    await page.getByLabel('Password').fill('bismillah123');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByText('Assalamu Alaikum').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
 test('a server that cannot be reached is named in plain words', TIMEOUT, async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await phone();
   try {
     const page = await context.newPage();
     await server.control('fault', { mode: 'down' });
@@ -72,7 +103,7 @@ test('a server that cannot be reached is named in plain words', TIMEOUT, async (
 });
 
 test('a success answer that cannot be read shows no reader message', TIMEOUT, async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await phone();
   try {
     const page = await context.newPage();
     // A proxy in the way answers the sign-in with its own page and a success status.

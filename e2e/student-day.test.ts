@@ -101,6 +101,51 @@ test('Classes lead to a class and back', TIMEOUT, () =>
   }),
 );
 
+test("every tab's icon and the header's back arrow are drawn", TIMEOUT, () =>
+  onPhone(day, 'icons', async ({ page }) => {
+    await signInWithEmail(page);
+    await page.evaluate(() => document.fonts.ready);
+    // Each tab draws one FontAwesome glyph, in that font and with a width.
+    const icons = await page.getByRole('tab').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const glyph = Array.from(tab.querySelectorAll('*')).find(
+          (node) => node.children.length === 0 && /^[\uE000-\uF8FF]$/.test(node.textContent ?? ''),
+        );
+        const style = glyph ? getComputedStyle(glyph) : undefined;
+        // The font face itself has arrived: a family that was never loaded would still "check".
+        let loaded = false;
+        document.fonts.forEach((face) => {
+          const family = face.family.replace(/"/g, '');
+          if (face.status === 'loaded' && (style?.fontFamily ?? '').includes(family)) loaded = true;
+        });
+        return {
+          tab: tab.getAttribute('aria-label') ?? tab.textContent,
+          font: style?.fontFamily ?? 'no glyph',
+          width: glyph?.getBoundingClientRect().width ?? 0,
+          loaded,
+        };
+      }),
+    );
+    assert.equal(icons.length, 5);
+    for (const icon of icons) {
+      assert.match(icon.font, /FontAwesome/, JSON.stringify(icon));
+      assert.ok(icon.width > 0 && icon.loaded, JSON.stringify(icon));
+    }
+
+    await openTab(page, 'Classes');
+    await shown(page, 'Quran Reading').click();
+    await shown(page, 'Ustadh Imran Haque').waitFor();
+    const back = page.getByRole('button', { name: 'Go back' }).filter({ visible: true });
+    const arrow = await back.locator('img').evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    });
+    assert.ok(arrow.width > 0 && arrow.height > 0, JSON.stringify(arrow));
+    await back.click();
+    await shown(page, 'Tajweed Essentials').waitFor();
+  }),
+);
+
 test('Join session opens each kind of meeting link, or says there is none', TIMEOUT, () =>
   onPhone(day, 'live join', async ({ page, context }) => {
     await signInWithEmail(page);

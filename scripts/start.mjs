@@ -7,6 +7,8 @@ const root = new URL('..', import.meta.url).pathname;
 const webPort = process.env.MARENTHIL_WEB_PORT ?? '8081';
 const apiPort = process.env.MARENTHIL_STANDIN_PORT ?? '8000';
 const children = [];
+// Anything after `npm start --` goes to the bundler, e.g. `--clear` for a cold cache.
+const expoArgs = process.argv.slice(2);
 
 function run(command, args, env = {}) {
   const child = spawn(command, args, {
@@ -30,7 +32,7 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 function startWeb(appEnv) {
-  const web = run('npx', ['expo', 'start', '--web', '--port', webPort], {
+  const web = run('npx', ['expo', 'start', '--web', '--port', webPort, ...expoArgs], {
     ...appEnv,
     BROWSER: 'none',
   });

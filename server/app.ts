@@ -40,6 +40,8 @@ export interface ServerOptions {
   jwtSecret?: string;
   /** Where the OTP lines go; stdout by default. */
   log?: (line: string) => void;
+  /** The moment (ms) the demo timetable is laid out around, instead of the current time. */
+  timetableAt?: number;
 }
 
 export interface RunningServer {
@@ -144,7 +146,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const site = new Router<Account>(
     [
       ...authRoutes(authDeps),
-      ...dataRoutes(),
+      ...dataRoutes(options.timetableAt === undefined ? Date.now : () => options.timetableAt as number),
       ...googlePages({
         clientId: options.googleClientId ?? DEFAULTS.googleClientId,
         accounts,

@@ -57,7 +57,8 @@ function joinReply(seed: SessionSeed, base: string): Reply {
 const byPathId = <T extends { id: number }>(items: readonly T[], id: string | undefined): T | undefined =>
   items.find((item) => String(item.id) === id);
 
-export function dataRoutes(): Route<Account>[] {
+/** `now` lays out the live sessions' times; a fixed one keeps them the same at every request. */
+export function dataRoutes(now: () => number = Date.now): Route<Account>[] {
   return [
     {
       pattern: '/api/classes/',
@@ -79,10 +80,10 @@ export function dataRoutes(): Route<Account>[] {
       auth: true,
       methods: {
         GET: (ctx, account) => {
-          const now = Date.now();
+          const at = now();
           return json(
             200,
-            account.learning.sessions.map((seed) => liveSession(seed, now, ctx.base)),
+            account.learning.sessions.map((seed) => liveSession(seed, at, ctx.base)),
           );
         },
       },

@@ -11,6 +11,7 @@ const USAGE = `Usage: npx tsx server/main.ts [options]
   --control                 enable the /__control/ endpoints (tests only)
   --google-client-id ID     client id the Google stand-in accepts (default ${DEFAULTS.googleClientId})
   --allow-return-origin O   extra web origin the Google road may return to (repeatable)
+  --timetable-at ISO        lay the live sessions out around this moment, not the current time
 Env: STANDIN_JWT_SECRET fixes the token signing key (random per start otherwise).`;
 
 function fail(message: string): never {
@@ -41,6 +42,7 @@ function readOptions(argv: string[]): ServerOptions {
         control: { type: 'boolean' },
         'google-client-id': { type: 'string' },
         'allow-return-origin': { type: 'string', multiple: true },
+        'timetable-at': { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -51,6 +53,9 @@ function readOptions(argv: string[]): ServerOptions {
     process.stdout.write(`${USAGE}\n`);
     process.exit(0);
   }
+  const timetableAt = values['timetable-at'] === undefined ? undefined : Date.parse(values['timetable-at']);
+  if (Number.isNaN(timetableAt))
+    fail(`--timetable-at needs a date and time, got "${values['timetable-at']}"`);
   return {
     port: number('port', values.port),
     host: values.host,
@@ -60,6 +65,7 @@ function readOptions(argv: string[]): ServerOptions {
     control: values.control ?? false,
     googleClientId: values['google-client-id'],
     allowReturnOrigin: values['allow-return-origin'] ?? [],
+    timetableAt,
   };
 }
 

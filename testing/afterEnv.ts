@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import { installConsoleGuard } from './consoleGuard';
 
 // Real HTTP, and on a fresh checkout a cold transform cache: waits need room on a busy
 // machine. A passing wait returns as soon as its condition holds, so this costs nothing.
@@ -15,3 +16,6 @@ beforeEach(async () => {
   jest.requireActual<typeof import('./deviceConnection')>('./deviceConnection').resetDeviceConnection();
   jest.requireActual<typeof import('./notificationsFake')>('./notificationsFake').phoneNotifications.reset();
 });
+
+// Registered after the library's own clean-up, so output written while a screen unmounts counts too.
+installConsoleGuard();

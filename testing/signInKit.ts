@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { loadsSettled } from './loadsSettled';
 import { renderApp } from './renderApp';
 import type { StandIn } from './standInServer';
 
@@ -20,7 +21,11 @@ export async function openSignIn(path = '/(auth)/login'): Promise<App> {
   return app;
 }
 
-export const onTheTabs = (app: App) => waitFor(() => expect(app.getSegments()[0]).toBe('(tabs)'), PATIENCE);
+/** On the tabs, with Home's first load ended and drawn, so that it cannot land after the test. */
+export async function onTheTabs(app: App): Promise<void> {
+  await waitFor(() => expect(app.getSegments()[0]).toBe('(tabs)'), PATIENCE);
+  await loadsSettled();
+}
 
 export const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -41,8 +41,37 @@ async function resolvedConfig(env: Record<string, string>): Promise<ResolvedConf
   return JSON.parse(stdout) as ResolvedConfig;
 }
 
+/** What the config run printed when it refused to resolve; undefined when it resolved. */
+async function refusal(env: Record<string, string>): Promise<string | undefined> {
+  try {
+    await resolvedConfig(env);
+    return undefined;
+  } catch (error) {
+    return String((error as { stderr?: unknown }).stderr ?? error);
+  }
+}
+
+const NOT_SET = 'it is not set';
+const NOT_HTTPS = 'it does not start with https://';
+const NO_HOST = 'it names no server after https://';
+// [variant, MARENTHIL_API_URL (undefined: not set), the reason given] of builds for students that reach no server.
+const UNREACHABLE_RELEASES: [Variant, string | undefined, string][] = [
+  ['production', undefined, NOT_SET],
+  ['preview', undefined, NOT_SET],
+  ['production', 'http://api.school.example', NOT_HTTPS],
+  ['preview', 'http://10.0.2.2:8000', NOT_HTTPS],
+  ['production', 'https://', NO_HOST],
+  ['production', ' https://api.school.example', NOT_HTTPS],
+  ['preview', 'api.school.example', NOT_HTTPS],
+  ['production', 'http://admin:s3cret@api.school.example', NOT_HTTPS],
+];
+const apiUrlEnv = (url: string | undefined): Record<string, string> =>
+  url === undefined ? {} : { MARENTHIL_API_URL: url };
+
 const configs = {} as Record<Variant, ResolvedConfig>;
 let unset: ResolvedConfig;
+let developmentUnset: ResolvedConfig;
+let refusals: (string | undefined)[];
 
 beforeAll(async () => {
   // Each run takes a few seconds; they run side by side.
@@ -50,11 +79,15 @@ beforeAll(async () => {
     ...VARIANTS.map((variant) =>
       resolvedConfig({ APP_VARIANT: variant, ...SETTINGS, MARENTHIL_EAS_PROJECT_ID: EAS_PROJECT_ID }),
     ),
-    resolvedConfig({ APP_VARIANT: 'production' }),
+    resolvedConfig({ APP_VARIANT: 'production', MARENTHIL_API_URL: SETTINGS.MARENTHIL_API_URL }),
+    resolvedConfig({}),
   ]);
   VARIANTS.forEach((variant, index) => (configs[variant] = runs[index]));
-  unset = runs[VARIANTS.length];
-}, 90_000);
+  [unset, developmentUnset] = runs.slice(VARIANTS.length);
+  refusals = await Promise.all(
+    UNREACHABLE_RELEASES.map(([variant, url]) => refusal({ APP_VARIANT: variant, ...apiUrlEnv(url) })),
+  );
+}, 150_000);
 
 const pluginOptions = (config: ResolvedConfig, name: string): unknown => {
   const entry = config.plugins?.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
@@ -93,7 +126,7 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     expect(config().userInterfaceStyle).toBe('automatic');
     expect(config().android?.package).toBe('org.marenthil.app');
     expect(config().scheme).toBe('marenthil');
-    expect(pluginOptions(config(), 'expo-router')).toEqual({ root: './routes' });
+    expect(pluginOptions(config(), 'expo-router')).toEqual({ root: './routes', sitemap: false });
     expect(config().runtimeVersion).toEqual({ policy: 'appVersion' });
   });
 
@@ -131,8 +164,31 @@ describe.each(VARIANTS)('the %s build', (variant) => {
   });
 });
 
-test('a build without the settings carries none of them, and no updates without an EAS project', () => {
-  for (const name of ['apiUrl', 'googleClientId', 'portalUrl', 'googleAuthUrl', 'eas']) {
+describe('a build for students without an https:// API address', () => {
+  test.each(UNREACHABLE_RELEASES.map((release, index) => [...release, index] as const))(
+    'does not build: %s with MARENTHIL_API_URL %j',
+    (variant, url, reason, index) => {
+      const printed = refusals[index];
+      expect(printed).toBeDefined();
+      expect(printed).toContain(
+        `MARENTHIL_API_URL must be the school's https:// API address for a ${variant} build; ${reason}.`,
+      );
+      // An address may carry a password: the build log never shows the value.
+      if (url !== undefined && url !== 'https://') expect(printed).not.toContain(url.trim());
+    },
+  );
+
+  test('is still a development build, which falls back to the emulator address', () => {
+    expect(developmentUnset.extra?.variant).toBe('development');
+    expect(developmentUnset.extra?.apiUrl).toBeUndefined();
+    expect(attribute(developmentUnset, 'android:usesCleartextTraffic')).toBe('true');
+  });
+});
+
+test('a release build with its API address alone carries no other setting, and no updates without an EAS project', () => {
+  expect(unset.extra?.apiUrl).toBe(SETTINGS.MARENTHIL_API_URL);
+  // Not every school signs in with Google: the button then says it is unavailable.
+  for (const name of ['googleClientId', 'portalUrl', 'googleAuthUrl', 'eas']) {
     expect(unset.extra?.[name]).toBeUndefined();
   }
   expect(unset.updates?.enabled).toBe(false);

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
 import { pointAppAt } from '../../testing/testExtra';
@@ -28,6 +29,7 @@ describe('the index sends the student on by session', () => {
     storedSession();
     const app = open('/');
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+    await loadsSettled();
   });
 
   test('the tabs open once: no hidden second copy lies beneath Home', async () => {
@@ -37,6 +39,7 @@ describe('the index sends the student on by session', () => {
     const rootRoutes = () => (app.getRouterState()?.routes[0].state?.routes ?? []).map((route) => route.name);
     await waitFor(() => expect(rootRoutes()).toEqual(['(tabs)']));
     expect(router.canGoBack()).toBe(false);
+    await loadsSettled();
   });
 
   test('no stored session opens sign-in, without a request', async () => {
@@ -51,6 +54,7 @@ describe('each gate turns away the wrong session', () => {
     storedSession();
     const app = open('/login');
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+    await loadsSettled();
   });
 
   test('a student without a session who reaches a tab is sent to sign-in', async () => {

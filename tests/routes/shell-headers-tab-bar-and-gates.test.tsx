@@ -6,6 +6,7 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, type ColorScheme } from '../../theme/colors';
 import { deferred } from '../../testing/learningScreens';
+import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
@@ -144,6 +145,8 @@ describe('while the stored session is being restored, each gate shows the loadin
     expect(screen.queryByRole('tab')).toBeNull();
 
     profile.resolve({ status: 200, body: '{"first_name":"Amina"}' });
+    // On /live the tabs' segment is there from the start: wait for the restore and the tab's load.
+    await loadsSettled();
     await waitFor(() => expect(app.getSegments()[0]).toBe('(tabs)'), PATIENCE);
     expect(app.getPathname()).toBe(landing);
   });

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { expectConsoleMessage } from '../../testing/consoleGuard';
 import { pointAppAt } from '../../testing/testExtra';
 import { scriptedService, ServiceScript } from '../update/scriptedUpdateService';
 
@@ -48,7 +49,11 @@ const start = (script: ServiceScript) => {
   const { wrapper } = scriptedService(script);
   return renderRouter('./routes', { initialUrl: '/', wrapper });
 };
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// Async, so that what the timers resolve settles inside act() too.
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 describe('the splash is held until the update screen can show', () => {
   test.each<[string, ServiceScript, string]>([
@@ -89,7 +94,7 @@ describe('the font', () => {
   );
 
   test('that fails to load shows the standard error view with its message', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleMessage('error', /SpaceMono could not be loaded/);
     mockFont.failure = new Error('SpaceMono could not be loaded.');
     start({ enabled: false });
     await advance(10);

@@ -24,7 +24,11 @@ function start(script: ServiceScript) {
   const app = renderRouter('./routes', { initialUrl: '/', wrapper });
   return { app, hide, service };
 }
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// Async, so that what the timers resolve settles inside act() too.
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 describe('start-up waits for the update gate', () => {
   test('nothing is drawn and the splash stays while the check runs; at 12 s the app starts', async () => {

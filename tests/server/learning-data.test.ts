@@ -126,3 +126,20 @@ describe('generated classes', () => {
     });
   }
 });
+
+describe('--timetable-at', () => {
+  const at = Date.parse('2026-03-14T09:30:00Z');
+  const server = useServer({ timetableAt: at });
+  test('lays the live sessions out around that moment, the same at every request', async () => {
+    const { access } = await server.signIn(AMINA);
+    const times = async () =>
+      (await server.call<Body[]>('/api/sessions/live/', { token: access })).body.flatMap((s) =>
+        [s.scheduled_at, s.started_at].filter((t): t is string => typeof t === 'string'),
+      );
+    const first = await times();
+    assert.ok(first.length > 0);
+    for (const time of first) assert.ok(Math.abs(Date.parse(time) - at) < 3 * 3600_000, time);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    assert.deepEqual(await times(), first);
+  });
+});

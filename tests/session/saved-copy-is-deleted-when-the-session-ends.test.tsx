@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import type { AlertButton } from '../../theme';
 import { ClosablePort, closablePortFor } from '../../testing/closablePort';
+import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { savedCopyLineText } from '../../testing/screenStates';
@@ -57,7 +58,9 @@ async function aminasDay(): Promise<void> {
   await screen.findByText('Evening Halaqa — Surah Al-Mulk');
   act(() => router.push('/class/11'));
   await screen.findByText('Ustadha Maryam Siddiqui');
+  // Live loads again as it comes back into focus.
   act(() => router.back());
+  await loadsSettled();
   await waitFor(async () => {
     const text = await storageText();
     for (const key of ['user', 'classes', 'live-sessions', 'attendance-summary', 'class:11'])
@@ -85,7 +88,8 @@ test('a session the server ends (its refresh refused) deletes everything saved',
   try {
     await aminasDay();
     await server.control('revoke', {});
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1_100)));
     openTab('/(tabs)/classes');
     await screen.findByText('Welcome back');
     await nothingSaved();
@@ -110,7 +114,8 @@ test('a save that finishes after a sign-out writes nothing', async () => {
     expect((await server.requests()).some((r) => r.path === '/api/classes/' && r.status === 200)).toBe(true),
   );
   // Give the late answer's save every chance to land.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
   await nothingSaved();
 });
 

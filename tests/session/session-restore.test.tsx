@@ -179,7 +179,6 @@ describe('operations after the restore', () => {
   });
 
   test('useAuth outside a provider says so', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => session.useAuth())).toThrow('useAuth must be used within AuthProvider');
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { ClosablePort, closablePortFor } from '../../testing/closablePort';
 import { secureStoreContents } from '../../testing/memorySecureStore';
@@ -82,7 +82,8 @@ test('a start whose session the server refuses: the sign-in screen, and nothing 
     await storeSessionOf(server.url);
     await aDayOnline();
     await server.control('revoke', {});
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1_100)));
   } finally {
     await server.control('access-seconds', { seconds: 300 });
   }

@@ -92,7 +92,8 @@ describe.each([
     expect(errorCardText()).toBeUndefined();
 
     act(() => setDeviceConnected(true));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
     expect(server.seen.filter((r) => r.path === path)).toHaveLength(asked + 1);
   });
 

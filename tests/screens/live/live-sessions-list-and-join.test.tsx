@@ -6,6 +6,7 @@ import { storeSessionOf } from '../../../testing/renderApp';
 import { StandIn, startStandIn } from '../../../testing/standInServer';
 import { pointAppAt } from '../../../testing/testExtra';
 import { loggedCalls, openApp } from '../../../testing/learningScreens';
+import { listRedrawn } from '../../../testing/loadsSettled';
 
 let server: StandIn;
 beforeAll(async () => {
@@ -31,6 +32,11 @@ const TITLES = [
   'Questions on Wudu and Salah',
   'Revision of Lessons 1–5',
 ];
+/** The join has ended (no button busy) and the list has redrawn its rows after it. */
+async function joinEnded(): Promise<void> {
+  await waitFor(() => expect(screen.queryAllByRole('button', { busy: true })).toEqual([]));
+  await listRedrawn();
+}
 const joinButton = (title: string) =>
   screen.getAllByRole('button', { name: 'Join session' })[TITLES.indexOf(title)];
 
@@ -55,14 +61,17 @@ test("joining opens the session's own link without asking the server, else the l
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openApp('/(tabs)/live');
   await screen.findByText(TITLES[0]);
+  await listRedrawn();
   await server.resetLog();
 
   fireEvent.press(joinButton('Evening Halaqa — Surah Al-Mulk'));
   await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${server.url}/meet/quran-reading-halaqa/`));
+  await joinEnded();
   expect((await loggedCalls(server)).filter((call) => call.includes('/join/'))).toEqual([]);
 
   fireEvent.press(joinButton('Conversation Practice'));
   await waitFor(() => expect(openURL).toHaveBeenLastCalledWith(`${server.url}/meet/arabic-conversation/`));
+  await joinEnded();
   expect((await loggedCalls(server)).filter((call) => call.includes('/join/'))).toEqual([
     'POST /api/sessions/33/join/',
   ]);
