@@ -2,6 +2,7 @@ import { API_URL, FAILURE_TEXTS } from './config';
 import { messageFromErrorReply } from './errorMessage';
 import { ApiError } from './errors';
 import { parseSuccessBody } from './successBody';
+import { fetchWithin } from './timeLimit';
 import { expiresSoon } from './tokenTimes';
 import { getAccessToken, getRefreshToken, RefreshOutcome, refreshTokens } from './tokens';
 
@@ -46,7 +47,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   if (sentToken !== null) headers = withBearer(headers, sentToken);
 
   const url = API_URL + path;
-  const send = (h: Record<string, string>) => fetch(url, { ...options, headers: h });
+  const send = (h: Record<string, string>) => fetchWithin(url, { ...options, headers: h });
 
   let response: Response;
   try {

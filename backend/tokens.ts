@@ -1,6 +1,7 @@
 import { API_URL } from './config';
 import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
+import { fetchWithin } from './timeLimit';
 import { noteTokenArrived } from './tokenTimes';
 
 export const ACCESS_TOKEN_KEY = 'mn-access-token';
@@ -62,7 +63,7 @@ const OUTAGE: RefreshOutcome = { access: null, outage: true };
 async function refreshOnce(sent: string): Promise<RefreshOutcome> {
   let response: Response;
   try {
-    response = await fetch(`${API_URL}/api/auth/refresh/`, {
+    response = await fetchWithin(`${API_URL}/api/auth/refresh/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refresh: sent }),

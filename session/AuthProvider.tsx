@@ -13,7 +13,15 @@ import {
 } from '../backend/signInCalls';
 import { clearTokens, loadStoredTokens, onSessionEnded } from '../backend/tokens';
 import { fetchMe } from './fetchMe';
-import { clearSavedCopy, copyAfterFailure, saveCopy, savedCopySession } from './savedCopy';
+import {
+  beginSavedCopy,
+  clearSavedCopy,
+  copyAfterFailure,
+  CopyTicket,
+  resumeSavedCopy,
+  saveCopy,
+  savedCopySession,
+} from './savedCopy';
 import { SAVED_USER } from './savedCopyKinds';
 import { initialSessionState, sessionReducer, SessionState } from './sessionState';
 import { readUser, User } from './user';
@@ -41,11 +49,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let cancelled = false;
     (async () => {
-      const ticket = savedCopySession();
+      let ticket: CopyTicket = null;
       let user: User | null = null;
       try {
         const { access } = await loadStoredTokens();
         if (access) {
+          ticket = await resumeSavedCopy();
           user = await fetchMe();
           if (user !== null) void saveCopy(SAVED_USER, user, ticket);
         } else {
@@ -83,7 +92,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const user = readUser(answer.user);
       sessionGeneration.current += 1;
       // A new session: nothing kept for whoever was signed in before may be shown from now on.
-      void clearSavedCopy();
+      void beginSavedCopy();
       if (user !== null) void saveCopy(SAVED_USER, user, savedCopySession());
       dispatch({ type: 'signed-in', user });
       return user;

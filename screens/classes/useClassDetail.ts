@@ -16,20 +16,23 @@ export type ClassDetail = {
   savedAt: number | undefined;
 };
 
+export type ClassDetailLoad = ClassDetail & { retry: () => void };
+
 /**
  * One run per focus, and one more whenever `id` changes while focused. A run whose screen lost
  * focus, or whose id was replaced, writes nothing, so a late answer never overwrites a newer one.
  */
-export function useClassDetail(id: string): ClassDetail {
+export function useClassDetail(id: string): ClassDetailLoad {
   const [detail, setDetail] = useState<ClassDetail>({
     classroom: undefined,
     error: undefined,
     loading: true,
     savedAt: undefined,
   });
-  // Bumped when the connection comes back, for one more run while the screen has focus.
+  // Bumped when the connection comes back or the student asks, for one more run while focused.
   const [round, setRound] = useState(0);
-  useConnectionBack(useCallback(() => setRound((current) => current + 1), []));
+  const retry = useCallback(() => setRound((current) => current + 1), []);
+  useConnectionBack(retry);
 
   useFocusEffect(
     useCallback(() => {
@@ -59,5 +62,5 @@ export function useClassDetail(id: string): ClassDetail {
     }, [id, round]),
   );
 
-  return detail;
+  return { ...detail, retry };
 }

@@ -10,6 +10,7 @@ import { homeClassLine } from '../common/classLine';
 import { classRoute } from '../classes/classRoute';
 import { PressableCard } from '../common/PressableCard';
 import { SavedCopyLine } from '../common/SavedCopyLine';
+import { SAVED_SESSION_BADGE } from '../live/SessionCard';
 import { PresentCounter, PresentLabel } from './PresentCounter';
 import { useDashboard } from './useDashboard';
 
@@ -24,7 +25,7 @@ export function HomeScreen() {
   const { user } = useAuth();
   const { data, loading, refreshing, refresh } = useDashboard();
   const refreshControl = useRefreshControl(refreshing, refresh);
-  const { classes, sessions, summary, savedAt } = data;
+  const { classes, sessions, summary, savedAt, sessionsSaved } = data;
 
   if (loading) return <LoadingScreen edges={['left', 'right']} />;
   return (
@@ -43,7 +44,7 @@ export function HomeScreen() {
             <Title>{String(classes.length)}</Title>
           </Card>
           <Card style={[styles.counter, { backgroundColor: colors.accentSoft }]}>
-            <Muted>Live now</Muted>
+            <Muted>{sessionsSaved ? 'Live when saved' : 'Live now'}</Muted>
             <Title>{String(sessions.length)}</Title>
           </Card>
           <Card style={[styles.counter, { backgroundColor: PRESENT_BACKGROUND }]}>
@@ -63,7 +64,11 @@ export function HomeScreen() {
                 onPress={() => router.push('/(tabs)/live')}
                 accessibilityHint="Opens the Live tab"
               >
-                <Badge label="LIVE" tone="accent" />
+                {sessionsSaved ? (
+                  <Badge label={SAVED_SESSION_BADGE} tone="muted" />
+                ) : (
+                  <Badge label="LIVE" tone="accent" />
+                )}
                 <Body>{session.title ?? ''}</Body>
                 {session.class_name !== undefined ? <Muted>{session.class_name}</Muted> : null}
               </PressableCard>

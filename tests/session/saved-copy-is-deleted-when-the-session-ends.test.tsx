@@ -7,7 +7,7 @@ import type { AlertButton } from '../../theme';
 import { ClosablePort, closablePortFor } from '../../testing/closablePort';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
-import { savedCopyLineText } from '../../testing/screenStates';
+import { savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../testing/screenStates';
 import { StandIn, startStandIn } from '../../testing/standInServer';
 import { pointAppAt } from '../../testing/testExtra';
 
@@ -136,6 +136,6 @@ test("another student's sign-in leaves nothing of the last one saved, and his ou
   await port.close();
   openTab('/(tabs)');
   await screen.findByText('7/12');
-  expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+  expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
   expect(screen.queryByText(/Amina|Noorani/)).toBeNull();
 });

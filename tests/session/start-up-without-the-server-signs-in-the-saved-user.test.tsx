@@ -4,7 +4,11 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import { ClosablePort, closablePortFor } from '../../testing/closablePort';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../testing/renderApp';
-import { expectNoRouterErrorView, savedCopyLineText } from '../../testing/screenStates';
+import {
+  expectNoRouterErrorView,
+  savedCopyLineText,
+  SERVER_UNREACHABLE_LINE,
+} from '../../testing/screenStates';
 import { StandIn, startStandIn } from '../../testing/standInServer';
 import { pointAppAt } from '../../testing/testExtra';
 
@@ -59,7 +63,7 @@ describe.each(OUTAGES)('a start while %s', (_name, outage) => {
     await screen.findByText('Amina Rahman');
     expect(screen.getByText('18/21')).toBeOnTheScreen();
     expect(screen.getByText('Noorani Qaida — Level 1')).toBeOnTheScreen();
-    expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+    expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
     expect(storedTokens()).toEqual(tokensBefore);
     expectNoRouterErrorView();
   });
