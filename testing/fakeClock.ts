@@ -4,7 +4,7 @@ import { act } from 'expo-router/testing-library';
  * Fake timers for the app's own waits (time limits, retry pauses) while sockets stay real: the
  * configuration leaves Node's own queues alone, so a local server's answers still arrive.
  */
-export function useFakeClock(): void {
+export function startFakeClock(): void {
   jest.useFakeTimers();
 }
 

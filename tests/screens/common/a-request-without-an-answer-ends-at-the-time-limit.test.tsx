@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { setDeviceConnected } from '../../../testing/deviceConnection';
-import { advance, turns, useFakeClock } from '../../../testing/fakeClock';
+import { advance, turns, startFakeClock } from '../../../testing/fakeClock';
 import { deferred, openApp, signedInAs } from '../../../testing/learningScreens';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
@@ -82,7 +82,7 @@ describe.each([
   test('the loading block until the time limit, then the card and the saved copy; the request is not sent again', async () => {
     await visitedOnline();
     const held = neverAnswer(path);
-    useFakeClock();
+    startFakeClock();
     act(() => router.navigate(route));
     await arrival(held);
     const before = asked(path);
@@ -103,7 +103,7 @@ describe.each([
   test('a phone that reports no connection shows the saved copy at once, while the load is out', async () => {
     await visitedOnline();
     const held = neverAnswer(path);
-    useFakeClock();
+    startFakeClock();
     act(() => router.navigate(route));
     await arrival(held);
     expect(loadingShows()).toBe(true);
@@ -121,7 +121,7 @@ test('an answer whose body stops coming is abandoned at the time limit too', asy
   openApp('/(tabs)/library');
   await screen.findByText('Open portal');
   const held = neverAnswer('/api/classes/', { status: 200, stallBody: true });
-  useFakeClock();
+  startFakeClock();
   act(() => router.navigate('/(tabs)/classes'));
   await arrival(held);
   await turns();
@@ -144,7 +144,7 @@ test('a start whose current-user call never answers signs in the saved user at t
 
   const held = neverAnswer('/api/auth/me/');
   const app = openApp('/');
-  useFakeClock();
+  startFakeClock();
   await arrival(held);
   await advance(REQUEST_TIME_LIMIT_MS - 1);
   expect(loadingShows()).toBe(true);
@@ -164,7 +164,7 @@ test('a sign-in call waits longer than a data request, then says the server cann
   await screen.findByText('Welcome back');
   fireEvent.changeText(screen.getByLabelText('Email'), 'amina@school.test');
   fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-  useFakeClock();
+  startFakeClock();
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await arrival(held);
 
