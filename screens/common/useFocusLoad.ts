@@ -46,6 +46,15 @@ export type FocusLoad<T> = {
 
 type Outcome<T> = { data: T; error: string | undefined; savedAt: number | undefined };
 
+type LoadState<T> = {
+  outcome: Outcome<T>;
+  loading: boolean;
+  refreshing: boolean;
+  /** The newest load is still out. */
+  out: boolean;
+  ended: number;
+};
+
 /** A focus load covers the screen, a pull shows the pull indicator, a retry shows nothing. */
 type LoadKind = 'focus' | 'pull' | 'retry';
 
@@ -57,16 +66,16 @@ type LoadKind = 'focus' | 'pull' | 'retry';
  * a module constant, or every draw would load again.
  */
 export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
-  const [outcome, setOutcome] = useState<Outcome<T>>({
-    data: source.empty,
-    error: undefined,
-    savedAt: undefined,
+  // One state, so that a load's end is one update: what it brought, the flags, and the count
+  // of loads that have ended (which the retry schedule follows).
+  const [state, setState] = useState<LoadState<T>>({
+    outcome: { data: source.empty, error: undefined, savedAt: undefined },
+    loading: true,
+    refreshing: false,
+    out: false,
+    ended: 0,
   });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Whether the newest load is still out, and how many loads have ended: the retry follows both.
-  const [out, setOut] = useState(false);
-  const [ended, setEnded] = useState(0);
+  const { outcome, loading, refreshing, out, ended } = state;
   const started = useRef(0);
   const newestEnded = useRef(0);
   const attempt = useRef(0);
@@ -77,24 +86,31 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
   const run = useCallback(
     (kind: LoadKind) => {
       const number = ++started.current;
-      if (kind === 'pull') setRefreshing(true);
-      if (kind === 'focus') setLoading(true);
-      if (kind !== 'retry') {
-        attempt.current = 0;
+      if (kind !== 'retry') attempt.current = 0;
+      setState((current) => ({
+        ...current,
+        refreshing: current.refreshing || kind === 'pull',
+        loading: current.loading || kind === 'focus',
         // The error card goes as soon as a new load starts; the data stays until it ends.
-        setOutcome((current) => (current.error === undefined ? current : { ...current, error: undefined }));
-      }
-      setOut(true);
+        outcome:
+          kind === 'retry' || current.outcome.error === undefined
+            ? current.outcome
+            : { ...current.outcome, error: undefined },
+        out: true,
+      }));
       const ticket = savedCopySession();
       const { saved } = source;
       const finish = (next: Outcome<T>): boolean => {
         if (number < newestEnded.current) return false;
         newestEnded.current = number;
-        setOutcome(next);
-        setLoading(false);
-        setRefreshing(false);
-        if (number === started.current) setOut(false);
-        setEnded((count) => count + 1);
+        const newest = number === started.current;
+        setState((current) => ({
+          outcome: next,
+          loading: false,
+          refreshing: false,
+          out: current.out && !newest,
+          ended: current.ended + 1,
+        }));
         return true;
       };
       source.load(ticket).then(
@@ -128,8 +144,11 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
       source.readSaved ?? (saved !== undefined ? (ticket: CopyTicket) => readCopy(saved, ticket) : undefined);
     void read?.(savedCopySession()).then((copy) => {
       if (stale || copy === undefined || newestEnded.current >= asked) return;
-      setOutcome({ data: copy.value, error: undefined, savedAt: copy.savedAt });
-      setLoading(false);
+      setState((current) => ({
+        ...current,
+        outcome: { data: copy.value, error: undefined, savedAt: copy.savedAt },
+        loading: false,
+      }));
     });
     return () => {
       stale = true;

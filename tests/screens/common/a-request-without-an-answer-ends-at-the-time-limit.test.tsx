@@ -178,3 +178,28 @@ test('a sign-in call waits longer than a data request, then says the server cann
   expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy();
   expect(asked('/api/auth/login/')).toBe(1);
 });
+
+test('the class detail on a dead link: the saved class at once when the phone has no connection, the card at the limit', async () => {
+  signedInAs(server, { first_name: 'Amina' });
+  server.reply('/api/classes/4/', { status: 200, body: JSON.stringify({ name: 'Fiqh of Salah' }) });
+  server.reply('/api/classes/5/', { status: 200, body: JSON.stringify({ name: 'Seerah' }) });
+  openApp('/class/4');
+  await screen.findByText('Fiqh of Salah');
+  await waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:class:4')).not.toBeNull());
+  act(() => router.push('/class/5'));
+  await screen.findByText('Seerah');
+
+  const held = neverAnswer('/api/classes/4/');
+  startFakeClock();
+  act(() => router.back());
+  await arrival(held);
+  expect(loadingShows()).toBe(true);
+  act(() => setDeviceConnected(false));
+  await screen.findByText('Fiqh of Salah');
+  expect(savedCopyLineText()).toMatch(OFFLINE_LINE);
+  expect(errorCardText()).toBeUndefined();
+
+  await advance(REQUEST_TIME_LIMIT_MS);
+  await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
+  expect(screen.getByText('Fiqh of Salah')).toBeOnTheScreen();
+});

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { setDeviceConnected } from '../../../testing/deviceConnection';
 import { advance, turns, startFakeClock } from '../../../testing/fakeClock';
 import {
   deferred,
@@ -49,7 +50,7 @@ const appGoes = (state: AppStateStatus) =>
 const PATH = '/api/classes/';
 const OUTAGE: ScriptedReply = { status: 503, reason: 'Service Unavailable', body: '<h1>503</h1>' };
 const list = (name: string): ScriptedReply => ({ status: 200, body: JSON.stringify([{ id: 1, name }]) });
-const asked = () => server.seen.filter((request) => request.path === PATH).length;
+const asked = (path = PATH) => server.seen.filter((request) => request.path === path).length;
 
 /** Classes from the saved copy after a pull met a 503, on a fake clock from then on. */
 async function classesFromTheSavedCopy(): Promise<void> {
@@ -66,12 +67,12 @@ async function classesFromTheSavedCopy(): Promise<void> {
 }
 
 /** The clock runs to just before the pause ends (nothing sent), then to its end (one load). */
-async function nextTryAfter(pause: number): Promise<void> {
-  const before = asked();
+async function nextTryAfter(pause: number, path = PATH): Promise<void> {
+  const before = asked(path);
   await advance(pause - 1);
-  expect(asked()).toBe(before);
+  expect(asked(path)).toBe(before);
   await advance(1);
-  await waitFor(() => expect(asked()).toBe(before + 1));
+  await waitFor(() => expect(asked(path)).toBe(before + 1));
   await turns();
 }
 
@@ -133,4 +134,33 @@ test('no tries while the screen has lost focus or the app is in the background',
 
   appGoes('active');
   await nextTryAfter(5_000);
+});
+
+test('the class detail tries again too, with the class left in view, until the server answers', async () => {
+  const path = '/api/classes/4/';
+  signedInAs(server, { first_name: 'Amina' });
+  server.reply(path, { status: 200, body: JSON.stringify({ name: 'Fiqh of Salah', level: 'Beginner' }) });
+  openApp('/class/4');
+  await screen.findByText('Fiqh of Salah');
+  await waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:class:4')).not.toBeNull());
+
+  server.reply(path, OUTAGE);
+  startFakeClock();
+  // The connection blinks: the screen loads again and meets the outage.
+  act(() => setDeviceConnected(false));
+  act(() => setDeviceConnected(true));
+  await waitFor(() => expect(errorCardText()).toBe('Service Unavailable'));
+  expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+
+  await nextTryAfter(5_000, path);
+  expect(loadingShows()).toBe(false);
+  expect(screen.getByText('Fiqh of Salah')).toBeOnTheScreen();
+  await nextTryAfter(15_000, path);
+  server.reply(path, { status: 200, body: JSON.stringify({ name: 'Fiqh of Salah', level: 'Intermediate' }) });
+  await nextTryAfter(30_000, path);
+  await screen.findByText('Intermediate');
+  expect(savedCopyLineText()).toBeUndefined();
+  const after = asked(path);
+  await advance(10 * 60_000);
+  expect(asked(path)).toBe(after);
 });
