@@ -9,6 +9,7 @@ import { savedClassDetail } from '../../session/savedCopyKinds';
 import { NetInfo } from '../common/deviceNetInfo';
 import { retryPause } from '../common/retrySchedule';
 import { useConnectionBack } from '../common/useConnectionBack';
+import { useDeviceConnection } from '../common/useDeviceConnection';
 import { useForeground } from '../common/useForeground';
 
 export type ClassDetail = {
@@ -90,16 +91,18 @@ export function useClassDetail(id: string): ClassDetailLoad {
 
   const focused = useIsFocused();
   const foreground = useForeground();
+  const connected = useDeviceConnection();
   const showsCopyAfterOutage = detail.savedAt !== undefined && detail.error !== undefined;
   useEffect(() => {
-    if (!focused || !foreground || !showsCopyAfterOutage) return;
+    // Without a connection a try cannot succeed; its return runs the screen again by itself.
+    if (!focused || !foreground || !showsCopyAfterOutage || connected === false) return;
     const timer = setTimeout(() => {
       attempt.current += 1;
       quietRound.current = true;
       setRound((current) => current + 1);
     }, retryPause(attempt.current));
     return () => clearTimeout(timer);
-  }, [focused, foreground, showsCopyAfterOutage, detail]);
+  }, [focused, foreground, showsCopyAfterOutage, connected, detail]);
 
   return { ...detail, retry };
 }

@@ -157,13 +157,14 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
 
   const showsCopy = outcome.savedAt !== undefined;
   useEffect(() => {
-    if (!focused || !foreground || !showsCopy || out) return;
+    // Without a connection a try cannot succeed; its return reloads the screen by itself.
+    if (!focused || !foreground || !showsCopy || out || connected === false) return;
     const timer = setTimeout(() => {
       attempt.current += 1;
       run('retry');
     }, retryPause(attempt.current));
     return () => clearTimeout(timer);
-  }, [focused, foreground, showsCopy, out, ended, run]);
+  }, [focused, foreground, showsCopy, out, connected, ended, run]);
 
   const refresh = useCallback(() => run('pull'), [run]);
   // Back online: load again quietly, behind the pull indicator, with what is shown kept in place.

@@ -116,7 +116,7 @@ test('a refusal ends the tries: the card alone, and no more loads', async () => 
   expect(asked()).toBe(after);
 });
 
-test('no tries while the screen has lost focus or the app is in the background', async () => {
+test('no tries while the screen has lost focus, the app is in the background or the phone is offline', async () => {
   await classesFromTheSavedCopy();
   act(() => router.navigate('/(tabs)/library'));
   const whileAway = asked();
@@ -134,6 +134,14 @@ test('no tries while the screen has lost focus or the app is in the background',
 
   appGoes('active');
   await nextTryAfter(5_000);
+
+  // Without a connection no try is made; its return loads the screen again at once.
+  act(() => setDeviceConnected(false));
+  const offline = asked();
+  await advance(10 * 60_000);
+  expect(asked()).toBe(offline);
+  act(() => setDeviceConnected(true));
+  await waitFor(() => expect(asked()).toBe(offline + 1));
 });
 
 test('the class detail tries again too, with the class left in view, until the server answers', async () => {
