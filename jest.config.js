@@ -5,6 +5,7 @@ module.exports = {
   roots: ['<rootDir>/tests'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/server/', '<rootDir>/tests/e2e/'],
+  globalSetup: '<rootDir>/testing/globalSetup.js',
   setupFiles: ['<rootDir>/testing/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/testing/afterEnv.ts'],
   testTimeout: 60000,

@@ -2,6 +2,7 @@ import { API_URL, FAILURE_TEXTS } from './config';
 import { messageFromErrorReply } from './errorMessage';
 import { ApiError, SessionEndedError } from './errors';
 import { parseSuccessBody } from './successBody';
+import { fetchWithin } from './timeLimit';
 import { expiresSoon } from './tokenTimes';
 import {
   currentSession,
@@ -61,7 +62,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   if (sentToken !== null) headers = withBearer(headers, sentToken);
 
   const url = API_URL + path;
-  const send = (h: Record<string, string>) => fetch(url, { ...options, headers: h });
+  const send = (h: Record<string, string>) => fetchWithin(url, { ...options, headers: h });
 
   const begunAtSend = refreshesBegun();
   let response: Response;

@@ -3,6 +3,7 @@ import { API_URL, FAILURE_TEXTS } from './config';
 import { ApiError } from './errors';
 import { firstListText, isJsonObject, JsonObject, nonEmptyText, parseOrUndefined, textForm } from './json';
 import { parseSuccessBody } from './successBody';
+import { fetchWithin, SIGN_IN_TIME_LIMIT_MS } from './timeLimit';
 import { setTokens } from './tokens';
 
 /** A success body as the server sent it; members are read with care, never trusted. */
@@ -32,11 +33,11 @@ const textDetail: MessageRule = (body) => nonEmptyText(body.detail);
 async function postSignIn(call: SignInCall, body: JsonObject): Promise<AuthResponse> {
   let response: Response;
   try {
-    response = await fetch(API_URL + call.path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    response = await fetchWithin(
+      API_URL + call.path,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+      SIGN_IN_TIME_LIMIT_MS,
+    );
   } catch {
     throw new ApiError(call.unreachable(), null);
   }

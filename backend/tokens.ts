@@ -1,6 +1,7 @@
 import { API_URL } from './config';
 import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
+import { fetchWithin } from './timeLimit';
 import { noteTokenArrived, restoreServerClockAhead } from './tokenTimes';
 
 export const ACCESS_TOKEN_KEY = 'mn-access-token';
@@ -101,7 +102,7 @@ const isRefusal = (status: number) => status === 401 || status === 400;
 async function refreshOnce(sent: string, owner: number): Promise<RefreshOutcome> {
   let response: Response;
   try {
-    response = await fetch(`${API_URL}/api/auth/refresh/`, {
+    response = await fetchWithin(`${API_URL}/api/auth/refresh/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refresh: sent }),

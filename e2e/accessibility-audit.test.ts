@@ -98,7 +98,7 @@ async function tour(page: Page, visit: Visit): Promise<void> {
     await visit('Classes with an error card and the saved copy');
     await openTab(page, 'Home');
     await page
-      .getByText(/^Offline · saved /)
+      .getByText(/^School server unreachable · saved /)
       .filter({ visible: true })
       .first()
       .waitFor();

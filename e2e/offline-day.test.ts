@@ -69,7 +69,8 @@ test('the connection drops and the server stops: saved copies under the card, ba
       await page.goto(day.webUrl);
       await shown(page, AMINA.name).waitFor();
       await shown(page, 'Noorani Qaida — Level 1').waitFor();
-      assert.match(await savedLine(page).innerText(), /^Offline · saved /);
+      // Online, with the server gone: the line blames the server, not the phone.
+      assert.match(await savedLine(page).innerText(), /^School server unreachable · saved /);
       await shown(page, 'Noorani Qaida — Level 1').click();
       await shown(
         page,

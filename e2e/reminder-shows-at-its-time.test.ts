@@ -139,13 +139,12 @@ for (const scheme of ['light', 'dark'] as const) {
           await page.getByRole('tab', { name: 'Home' }).click();
           await page.getByText('Assalamu Alaikum').filter({ visible: true }).waitFor();
           await page.evaluate(() => {
-            const kept = JSON.parse(sessionStorage.getItem('mn-reminders') ?? '[]') as {
-              sessionId: string;
-            }[];
-            sessionStorage.setItem(
-              'mn-reminders',
-              JSON.stringify(kept.map((item) => ({ ...item, sessionId: '32' }))),
-            );
+            const kept = JSON.parse(sessionStorage.getItem('mn-reminders') ?? '{}') as {
+              owner: string;
+              reminders: { sessionId: string }[];
+            };
+            const reminders = kept.reminders.map((item) => ({ ...item, sessionId: '32' }));
+            sessionStorage.setItem('mn-reminders', JSON.stringify({ ...kept, reminders }));
           });
           await page.reload();
           await page.getByText('Reminder set', { exact: true }).filter({ visible: true }).waitFor();

@@ -4,7 +4,7 @@ import { DROP, html, json, jsonObjectBody, notFound, type Outcome, type PublicRo
 import type { OtpStore } from './otp';
 import type { TokenService } from './tokens';
 
-const FAULT_MODES = ['none', 'slow', 'html500', 'html502', 'reset', 'down'] as const;
+const FAULT_MODES = ['none', 'slow', 'html500', 'html502', 'reset', 'down', 'hold'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /**
@@ -100,6 +100,9 @@ export class ControlState {
     return this.refreshAnswers;
   }
 
+  // Requests met by "hold": each waits, unanswered, until released (answered or dropped).
+  private readonly held = new Set<(answer: boolean) => void>();
+
   record(entry: RequestLogEntry): void {
     this.entries.push(entry);
     if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
@@ -137,12 +140,37 @@ export class ControlState {
       case 'reset':
       case 'down':
         return DROP;
+      case 'hold':
+        // A dead link: the request arrives and nothing ever comes back, unless released.
+        return (await this.hold()) ? null : DROP;
     }
   }
 
-  /** Ends pending delays at shutdown. */
+  heldCount(): number {
+    return this.held.size;
+  }
+
+  /** Ends every held request: answered now as if it had just arrived (after any newer one), or dropped. */
+  release(answer: boolean): number {
+    const count = this.held.size;
+    for (const wake of [...this.held]) wake(answer);
+    return count;
+  }
+
+  private hold(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const wake = (answer: boolean): void => {
+        this.held.delete(wake);
+        resolve(answer);
+      };
+      this.held.add(wake);
+    });
+  }
+
+  /** Ends pending delays at shutdown; held requests are dropped. */
   wakeAll(): void {
     for (const wake of this.sleepers) wake();
+    this.release(false);
   }
 
   private sleep(ms: number): Promise<void> {
@@ -230,6 +258,21 @@ export function controlRoutes({ state, otp, tokens }: ControlDeps): PublicRoute[
           }
           state.setRefreshAnswers(answers.filter(isRefreshAnswer));
           return json(200, { answers: state.pendingRefreshAnswers() });
+        },
+      },
+    },
+    {
+      pattern: '/__control/held',
+      methods: {
+        GET: () => json(200, { held: state.heldCount() }),
+        POST: (ctx) => {
+          const body = jsonObjectBody(ctx);
+          if (!body.ok) return body.reply;
+          const { release } = body.data;
+          if (release !== 'answer' && release !== 'drop') {
+            return json(400, { release: [`"${String(release)}" is not a valid choice.`] });
+          }
+          return json(200, { released: state.release(release === 'answer') });
         },
       },
     },

@@ -15,7 +15,15 @@ import { clearTokens, currentSession, loadStoredTokens, onSessionEnded } from '.
 import { forgetReminders } from '../screens/reminders/reminderStore';
 import { fetchMe } from './fetchMe';
 import { forgetLastSignIn, LastSignIn, readLastSignIn, rememberSignIn } from './lastSignIn';
-import { clearSavedCopy, copyAfterFailure, saveCopy, savedCopySession } from './savedCopy';
+import {
+  beginSavedCopy,
+  clearSavedCopy,
+  copyAfterFailure,
+  CopyTicket,
+  resumeSavedCopy,
+  saveCopy,
+  savedCopySession,
+} from './savedCopy';
 import { SAVED_USER } from './savedCopyKinds';
 import { initialSessionState, sessionReducer, SessionState } from './sessionState';
 import { readUser, User } from './user';
@@ -46,7 +54,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let cancelled = false;
     (async () => {
-      const ticket = savedCopySession();
+      let ticket: CopyTicket = null;
       const lastSignIn = readLastSignIn();
       let user: User | null = null;
       let userSavedAt: number | undefined;
@@ -56,6 +64,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const ours = () => currentSession() === owner;
       try {
         if (access) {
+          ticket = await resumeSavedCopy();
           user = await fetchMe();
           if (user !== null && ours()) void saveCopy(SAVED_USER, user, ticket);
           userReceivedAt.current = Date.now();
@@ -106,7 +115,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       sessionGeneration.current += 1;
       userReceivedAt.current = Date.now();
       // A new session: nothing kept for whoever was signed in before may be shown from now on.
-      void clearSavedCopy();
+      void beginSavedCopy();
       void forgetReminders();
       if (user !== null) void saveCopy(SAVED_USER, user, savedCopySession());
       void rememberSignIn(lastSignIn);

@@ -1,6 +1,7 @@
 import { isOutage } from '../backend/errors';
 import { isJsonObject } from '../backend/json';
-import { removeStoredWithPrefix, storedText, storeText } from './savedCopyStorage';
+import { currentCopyOwner, endCopyOwner, resumeCopyOwner, startCopyOwner } from './savedCopyOwner';
+import { removeStored, storedKeysWith, storedText, storeText } from './savedCopyStorage';
 
 /** One kind of answer kept on the device: its storage name, and how to read it back safely. */
 export type SavedCopyKind<T> = { name: string; read: (value: unknown) => T | undefined };
@@ -8,11 +9,10 @@ export type SavedCopyKind<T> = { name: string; read: (value: unknown) => T | und
 /** An answer as it was last received, with the time it arrived (milliseconds since the epoch). */
 export type SavedCopy<T> = { value: T; savedAt: number };
 
-export const SAVED_COPY_PREFIX = 'mn-saved:';
+/** The session a load began in (its owner id), or none while nobody is signed in. */
+export type CopyTicket = string | null;
 
-// Bumped by every clear: a save or read that began under an older number belongs to a session
-// that has ended, and must neither write its student's data nor show it to the next one.
-let session = 0;
+export const SAVED_COPY_PREFIX = 'mn-saved:';
 
 // One storage step at a time, in the order asked, so that a clear is never overtaken by a
 // save that was asked for before it.
@@ -24,20 +24,36 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
 }
 
 /** Taken when a load starts; the load's answer is saved or read only for this same session. */
-export function savedCopySession(): number {
-  return session;
+export function savedCopySession(): CopyTicket {
+  return currentCopyOwner();
+}
+
+const isCurrent = (ticket: CopyTicket): ticket is string => ticket !== null && ticket === currentCopyOwner();
+
+type StoredRecord = { owner: unknown; savedAt: unknown; value: unknown };
+
+function parseRecord(text: string): StoredRecord | undefined {
+  try {
+    const record: unknown = JSON.parse(text);
+    return isJsonObject(record)
+      ? { owner: record.owner, savedAt: record.savedAt, value: record.value }
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Never fails: an answer that cannot be kept (too deep to write, a full store) is simply not saved. */
-export function saveCopy<T>(kind: SavedCopyKind<T>, value: T, ticket: number): Promise<void> {
+export function saveCopy<T>(kind: SavedCopyKind<T>, value: T, ticket: CopyTicket): Promise<void> {
+  if (ticket === null) return Promise.resolve();
   let record: string;
   try {
-    record = JSON.stringify({ savedAt: Date.now(), value });
+    record = JSON.stringify({ owner: ticket, savedAt: Date.now(), value });
   } catch {
     return Promise.resolve();
   }
   return inTurn(async () => {
-    if (ticket !== session) return;
+    if (!isCurrent(ticket)) return;
     try {
       await storeText(SAVED_COPY_PREFIX + kind.name, record);
     } catch {
@@ -46,17 +62,37 @@ export function saveCopy<T>(kind: SavedCopyKind<T>, value: T, ticket: number): P
   });
 }
 
-export function readCopy<T>(kind: SavedCopyKind<T>, ticket: number): Promise<SavedCopy<T> | undefined> {
+/** Deletes what it can; what it cannot stays unreadable to anyone but its owner, and is tried again. */
+async function removeQuietly(keys: readonly string[]): Promise<void> {
+  try {
+    await removeStored(keys);
+  } catch {
+    // A full phone may refuse deletes too: the owner check keeps the records from being shown.
+  }
+}
+
+/** The copy of one kind, only when the session that saved it is `ticket` and still current. */
+export function readCopy<T>(kind: SavedCopyKind<T>, ticket: CopyTicket): Promise<SavedCopy<T> | undefined> {
   return inTurn(async () => {
-    if (ticket !== session) return undefined;
+    if (!isCurrent(ticket)) return undefined;
+    const key = SAVED_COPY_PREFIX + kind.name;
     let text: string | null;
     try {
-      text = await storedText(SAVED_COPY_PREFIX + kind.name);
+      text = await storedText(key);
     } catch {
       return undefined;
     }
-    if (text === null || ticket !== session) return undefined;
-    return readRecord(text, kind);
+    if (text === null || !isCurrent(ticket)) return undefined;
+    const record = parseRecord(text);
+    if (record?.owner !== ticket) {
+      // Another session's (or nobody's) record: never shown, and gone if the store allows.
+      await removeQuietly([key]);
+      return undefined;
+    }
+    const { savedAt } = record;
+    if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return undefined;
+    const value = kind.read(record.value);
+    return value === undefined ? undefined : { value, savedAt };
   });
 }
 
@@ -67,32 +103,54 @@ export function readCopy<T>(kind: SavedCopyKind<T>, ticket: number): Promise<Sav
 export function copyAfterFailure<T>(
   kind: SavedCopyKind<T>,
   error: unknown,
-  ticket: number,
+  ticket: CopyTicket,
 ): Promise<SavedCopy<T> | undefined> {
   return isOutage(error) ? readCopy(kind, ticket) : Promise.resolve(undefined);
 }
 
-function readRecord<T>(text: string, kind: SavedCopyKind<T>): SavedCopy<T> | undefined {
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(record) || typeof record.savedAt !== 'number' || !Number.isFinite(record.savedAt))
-    return undefined;
-  const value = kind.read(record.value);
-  return value === undefined ? undefined : { value, savedAt: record.savedAt };
+function removeAll(): Promise<void> {
+  return inTurn(async () => {
+    try {
+      await removeQuietly(await storedKeysWith(SAVED_COPY_PREFIX));
+    } catch {
+      // The keys could not even be listed: the next start or sign-in tries again.
+    }
+  });
 }
 
 /** Ends the saved copy's session at once, then deletes everything it kept. */
 export function clearSavedCopy(): Promise<void> {
-  session += 1;
-  return inTurn(async () => {
+  const ended = endCopyOwner();
+  return Promise.all([ended, removeAll()]).then(() => undefined);
+}
+
+/**
+ * A sign-in: a new owner from this moment, and whatever an earlier session left (a delete that
+ * failed included) is deleted before anything of the new one is saved.
+ */
+export function beginSavedCopy(): Promise<void> {
+  const started = startCopyOwner();
+  return Promise.all([started, removeAll()]).then(() => undefined);
+}
+
+/**
+ * A start with stored tokens: the owner stored beside them, and a sweep of every record some
+ * other session left behind. Gives the ticket for the loads of this start.
+ */
+export async function resumeSavedCopy(): Promise<CopyTicket> {
+  const owner = await resumeCopyOwner();
+  void inTurn(async () => {
     try {
-      await removeStoredWithPrefix(SAVED_COPY_PREFIX);
+      const keys = await storedKeysWith(SAVED_COPY_PREFIX);
+      const foreign: string[] = [];
+      for (const key of keys) {
+        const text = await storedText(key);
+        if (text !== null && parseRecord(text)?.owner !== owner) foreign.push(key);
+      }
+      await removeQuietly(foreign);
     } catch {
-      // Nothing more can be done; reads of the ended session are refused all the same.
+      // Tried again at the next start; reads check the owner meanwhile.
     }
   });
+  return owner;
 }

@@ -56,3 +56,8 @@ export function savedCopyLineText(): string | undefined {
   const lines = screen.queryAllByTestId('saved-copy-line');
   return lines.length === 0 ? undefined : lines.map(textOf).join('\n');
 }
+
+/** The saved copy's line on a phone that reports no connection. */
+export const OFFLINE_LINE = /^Offline · saved \S/;
+/** The saved copy's line on a phone that is online while the school's server cannot be reached. */
+export const SERVER_UNREACHABLE_LINE = /^School server unreachable · saved \S/;

@@ -9,6 +9,8 @@ export type ScriptedReply = {
   hangUp?: boolean;
   /** Send the status line and headers, then close the connection before the promised body. */
   breakBody?: boolean;
+  /** Send the status line, the headers and the body's first bytes, then nothing more, ever. */
+  stallBody?: boolean;
 };
 
 export type SeenRequest = { method: string; path: string; headers: IncomingMessage['headers']; body: string };
@@ -56,8 +58,12 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       res.writeHead(reply.status ?? 200, reply.reason ?? '', {
         'Content-Type': 'application/json',
         ...reply.headers,
-        ...(reply.breakBody ? { 'Content-Length': '1000' } : {}),
+        ...(reply.breakBody || reply.stallBody ? { 'Content-Length': '1000' } : {}),
       });
+      if (reply.stallBody) {
+        res.write('{"detail":');
+        return;
+      }
       if (reply.breakBody) {
         res.write('{"detail":', () => req.socket.destroy());
         return;

@@ -9,13 +9,13 @@ import { useClassDetail } from './useClassDetail';
 import { LabelledValue } from '../common/LabelledValue';
 
 export function ClassDetailScreen({ id }: { id: string }) {
-  const { classroom, error, loading, savedAt } = useClassDetail(id);
+  const { classroom, error, loading, savedAt, retry } = useClassDetail(id);
 
   if (loading) return <LoadingScreen edges={['left', 'right', 'bottom']} />;
   return (
     <Screen edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
-        {error !== undefined ? <ErrorCard text={error} /> : null}
+        {error !== undefined ? <ErrorCard text={error} onRetry={retry} /> : null}
         {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} /> : null}
         {classroom !== undefined ? (
           <>

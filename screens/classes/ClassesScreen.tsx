@@ -36,7 +36,7 @@ export function ClassesScreen() {
         maxToRenderPerBatch={10}
         windowSize={7}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={error !== undefined ? <FailureHeader error={error} savedAt={savedAt} /> : null}
+        ListHeaderComponent={<FailureHeader error={error} savedAt={savedAt} onRetry={refresh} />}
         ListEmptyComponent={
           <EmptyState title="No classes" body="Your enrolled classrooms will appear here." />
         }

@@ -1,12 +1,16 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useFocusEffect, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchClassDetail } from '../../backend/dataCalls';
 import { errorText } from '../../backend/errors';
 import type { Classroom } from '../../backend/records';
-import { copyAfterFailure, saveCopy, savedCopySession } from '../../session/savedCopy';
+import { copyAfterFailure, readCopy, saveCopy, savedCopySession } from '../../session/savedCopy';
 import { savedClassDetail } from '../../session/savedCopyKinds';
+import { NetInfo } from '../common/deviceNetInfo';
+import { retryPause } from '../common/retrySchedule';
 import { useConnectionBack } from '../common/useConnectionBack';
+import { useDeviceConnection } from '../common/useDeviceConnection';
+import { useForeground } from '../common/useForeground';
 
 export type ClassDetail = {
   classroom: Classroom | undefined;
@@ -16,34 +20,59 @@ export type ClassDetail = {
   savedAt: number | undefined;
 };
 
+export type ClassDetailLoad = ClassDetail & { retry: () => void };
+
 /**
  * One run per focus, and one more whenever `id` changes while focused. A run whose screen lost
  * focus, or whose id was replaced, writes nothing, so a late answer never overwrites a newer one.
+ * While the saved copy stands in after an outage, runs come again by themselves, in place.
  */
-export function useClassDetail(id: string): ClassDetail {
+export function useClassDetail(id: string): ClassDetailLoad {
   const [detail, setDetail] = useState<ClassDetail>({
     classroom: undefined,
     error: undefined,
     loading: true,
     savedAt: undefined,
   });
-  // Bumped when the connection comes back, for one more run while the screen has focus.
+  // Bumped when the connection comes back or the student asks, for one more run while focused.
   const [round, setRound] = useState(0);
-  useConnectionBack(useCallback(() => setRound((current) => current + 1), []));
+  // The next run is one of the copy's own tries: it leaves what is shown in place.
+  const quietRound = useRef(false);
+  const attempt = useRef(0);
+  const retry = useCallback(() => setRound((current) => current + 1), []);
+  useConnectionBack(retry);
 
   useFocusEffect(
     useCallback(() => {
       let cancelled = false;
+      let ended = false;
+      const quiet = quietRound.current;
+      quietRound.current = false;
+      if (!quiet) attempt.current = 0;
       const ticket = savedCopySession();
       const kind = savedClassDetail(id);
-      setDetail((current) => ({ ...current, error: undefined, loading: true }));
+      if (!quiet) setDetail((current) => ({ ...current, error: undefined, loading: true }));
+      // No connection while the request is out: the saved copy at once, not a wait for the limit.
+      const stopWatching = NetInfo.addEventListener((state) => {
+        if (state.isConnected !== false || quiet) return;
+        void readCopy(kind, ticket).then((copy) => {
+          if (cancelled || ended || copy === undefined) return;
+          setDetail({ classroom: copy.value, error: undefined, loading: false, savedAt: copy.savedAt });
+        });
+      });
+      const end = () => {
+        ended = true;
+        stopWatching();
+      };
       fetchClassDetail(id).then(
         (classroom) => {
+          end();
           if (cancelled) return;
           setDetail({ classroom, error: undefined, loading: false, savedAt: undefined });
           if (classroom !== undefined) void saveCopy(kind, classroom, ticket);
         },
         async (error: unknown) => {
+          end();
           if (cancelled) return;
           const text = errorText(error, 'Failed to load class');
           const copy = await copyAfterFailure(kind, error, ticket);
@@ -53,11 +82,27 @@ export function useClassDetail(id: string): ClassDetail {
       );
       return () => {
         cancelled = true;
+        stopWatching();
       };
-      // `round` is read only to run again when the connection is back.
+      // `round` is read only to run again when the connection is back or a try is due.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [id, round]),
   );
 
-  return detail;
+  const focused = useIsFocused();
+  const foreground = useForeground();
+  const connected = useDeviceConnection();
+  const showsCopyAfterOutage = detail.savedAt !== undefined && detail.error !== undefined;
+  useEffect(() => {
+    // Without a connection a try cannot succeed; its return runs the screen again by itself.
+    if (!focused || !foreground || !showsCopyAfterOutage || connected === false) return;
+    const timer = setTimeout(() => {
+      attempt.current += 1;
+      quietRound.current = true;
+      setRound((current) => current + 1);
+    }, retryPause(attempt.current));
+    return () => clearTimeout(timer);
+  }, [focused, foreground, showsCopyAfterOutage, connected, detail]);
+
+  return { ...detail, retry };
 }

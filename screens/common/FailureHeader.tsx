@@ -3,11 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorCard } from './ErrorCard';
 import { SavedCopyLine } from './SavedCopyLine';
 
-/** Above a list: the failed load's card and, when the list below is the saved copy, its line. */
-export function FailureHeader({ error, savedAt }: { error: string; savedAt: number | undefined }) {
+type FailureHeaderProps = { error: string | undefined; savedAt: number | undefined; onRetry: () => void };
+
+/**
+ * Above a list: the failed load's card and, when the list below is the saved copy, its line.
+ * The line also shows alone, while a load is out on a phone without a connection.
+ */
+export function FailureHeader({ error, savedAt, onRetry }: FailureHeaderProps) {
+  if (error === undefined && savedAt === undefined) return null;
   return (
     <View style={styles.header}>
-      <ErrorCard text={error} danger />
+      {error !== undefined ? <ErrorCard text={error} danger onRetry={onRetry} /> : null}
       {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} /> : null}
     </View>
   );

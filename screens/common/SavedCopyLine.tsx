@@ -2,10 +2,12 @@ import { View } from 'react-native';
 
 import { Badge } from '../../theme';
 import { savedAtText } from './savedAtText';
+import { useDeviceConnection } from './useDeviceConnection';
 
-/** Says that what follows is the saved copy, and from when. */
+/** Says that what follows is the saved copy, why, and from when. */
 export function SavedCopyLine({ savedAt }: { savedAt: number }) {
-  const text = savedAtText(savedAt);
+  const offline = useDeviceConnection() === false;
+  const text = savedAtText(savedAt, { now: new Date(), locale: undefined, offline });
   return (
     <View testID="saved-copy-line" accessible accessibilityLabel={text}>
       <Badge label={text} tone="muted" />

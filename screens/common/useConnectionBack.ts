@@ -1,10 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
-// Only the device's own connected flag is used: the library's reachability checks would poll
-// an address of their own, and the app talks to nobody but its server.
-NetInfo.configure({ reachabilityShouldRun: () => false });
+import { NetInfo } from './deviceNetInfo';
 
 /**
  * Calls `onBack` when the device goes from offline to online while the screen has focus.

@@ -1,80 +1,172 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useFocusEffect, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../backend/errors';
-import { copyAfterFailure, saveCopy, savedCopySession, type SavedCopyKind } from '../../session/savedCopy';
+import {
+  copyAfterFailure,
+  CopyTicket,
+  readCopy,
+  saveCopy,
+  savedCopySession,
+  type SavedCopy,
+  type SavedCopyKind,
+} from '../../session/savedCopy';
+import { retryPause } from './retrySchedule';
 import { useConnectionBack } from './useConnectionBack';
+import { useDeviceConnection } from './useDeviceConnection';
+import { useForeground } from './useForeground';
 
 /**
  * What a screen loads on focus: the call, what it shows after a failure, the text for a failure
  * without a message, and the kind of saved copy that stands in when the server cannot be reached.
+ * A source that stands in piece by piece on its own (Home) gives `savedAtOf` and `readSaved`
+ * instead of `saved`.
  */
 export type FocusSource<T> = {
-  load: () => Promise<T>;
+  load: (ticket: CopyTicket) => Promise<T>;
   empty: T;
   failedText: string;
   saved?: SavedCopyKind<T>;
+  /** When `data` holds saved pieces: the time the oldest of them arrived. */
+  savedAtOf?: (data: T) => number | undefined;
+  /** What is saved, shown at once while a load is out on a phone that has no connection. */
+  readSaved?: (ticket: CopyTicket) => Promise<SavedCopy<T> | undefined>;
 };
 
 /** The answer of a successful load, or after a failure the saved copy, or (without one) `empty`. */
 export type FocusLoad<T> = {
   data: T;
   error: string | undefined;
-  /** Set while `data` is the saved copy: when it arrived. */
+  /** Set while `data` is (or holds) the saved copy: when it arrived. */
   savedAt: number | undefined;
   loading: boolean;
   refreshing: boolean;
   refresh: () => void;
 };
 
+type Outcome<T> = { data: T; error: string | undefined; savedAt: number | undefined };
+
+type LoadState<T> = {
+  outcome: Outcome<T>;
+  loading: boolean;
+  refreshing: boolean;
+  /** The newest load is still out. */
+  out: boolean;
+  ended: number;
+};
+
+/** A focus load covers the screen, a pull shows the pull indicator, a retry shows nothing. */
+type LoadKind = 'focus' | 'pull' | 'retry';
+
 /**
  * Loads on every focus behind the full-screen block, and on pull-to-refresh behind the pull
- * indicator only. Loads are never cancelled: each stores its outcome when it ends, so the last
- * to end is what shows. `source` must be a module constant, or every draw would load again.
+ * indicator only. Loads are numbered: once one has ended, an older one that ends later changes
+ * nothing. While a saved copy stands in after an outage, the screen loads again by itself on a
+ * growing pause, for as long as it has focus and the app is in the foreground. `source` must be
+ * a module constant, or every draw would load again.
  */
 export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
-  const [outcome, setOutcome] = useState<{ data: T; error: string | undefined; savedAt: number | undefined }>(
-    { data: source.empty, error: undefined, savedAt: undefined },
-  );
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // One state, so that a load's end is one update: what it brought, the flags, and the count
+  // of loads that have ended (which the retry schedule follows).
+  const [state, setState] = useState<LoadState<T>>({
+    outcome: { data: source.empty, error: undefined, savedAt: undefined },
+    loading: true,
+    refreshing: false,
+    out: false,
+    ended: 0,
+  });
+  const { outcome, loading, refreshing, out, ended } = state;
+  const started = useRef(0);
+  const newestEnded = useRef(0);
+  const attempt = useRef(0);
+  const focused = useIsFocused();
+  const foreground = useForeground();
+  const connected = useDeviceConnection();
 
   const run = useCallback(
-    (pulled: boolean) => {
-      if (pulled) setRefreshing(true);
-      else setLoading(true);
-      // The error card goes as soon as a new load starts; the data stays until it ends.
-      setOutcome((current) => (current.error === undefined ? current : { ...current, error: undefined }));
+    (kind: LoadKind) => {
+      const number = ++started.current;
+      if (kind !== 'retry') attempt.current = 0;
+      setState((current) => ({
+        ...current,
+        refreshing: current.refreshing || kind === 'pull',
+        loading: current.loading || kind === 'focus',
+        // The error card goes as soon as a new load starts; the data stays until it ends.
+        outcome:
+          kind === 'retry' || current.outcome.error === undefined
+            ? current.outcome
+            : { ...current.outcome, error: undefined },
+        out: true,
+      }));
       const ticket = savedCopySession();
       const { saved } = source;
-      source
-        .load()
-        .then(
-          (data) => {
-            setOutcome({ data, error: undefined, savedAt: undefined });
-            if (saved !== undefined) void saveCopy(saved, data, ticket);
-          },
-          async (error: unknown) => {
-            const text = errorText(error, source.failedText);
-            const copy = saved !== undefined ? await copyAfterFailure(saved, error, ticket) : undefined;
-            setOutcome({ data: copy?.value ?? source.empty, error: text, savedAt: copy?.savedAt });
-          },
-        )
-        .finally(() => {
-          setLoading(false);
-          setRefreshing(false);
-        });
+      const finish = (next: Outcome<T>): boolean => {
+        if (number < newestEnded.current) return false;
+        newestEnded.current = number;
+        const newest = number === started.current;
+        setState((current) => ({
+          outcome: next,
+          loading: false,
+          refreshing: false,
+          out: current.out && !newest,
+          ended: current.ended + 1,
+        }));
+        return true;
+      };
+      source.load(ticket).then(
+        (data) => {
+          const written = finish({ data, error: undefined, savedAt: source.savedAtOf?.(data) });
+          if (written && saved !== undefined) void saveCopy(saved, data, ticket);
+        },
+        async (error: unknown) => {
+          const text = errorText(error, source.failedText);
+          const copy = saved !== undefined ? await copyAfterFailure(saved, error, ticket) : undefined;
+          finish({ data: copy?.value ?? source.empty, error: text, savedAt: copy?.savedAt });
+        },
+      );
     },
     [source],
   );
 
   useFocusEffect(
     useCallback(() => {
-      run(false);
+      run('focus');
     }, [run]),
   );
 
-  const refresh = useCallback(() => run(true), [run]);
+  // No connection while a load is out: the saved copy at once, not a wait for the time limit.
+  useEffect(() => {
+    if (!out || connected !== false) return;
+    const asked = started.current;
+    let stale = false;
+    const { saved } = source;
+    const read =
+      source.readSaved ?? (saved !== undefined ? (ticket: CopyTicket) => readCopy(saved, ticket) : undefined);
+    void read?.(savedCopySession()).then((copy) => {
+      if (stale || copy === undefined || newestEnded.current >= asked) return;
+      setState((current) => ({
+        ...current,
+        outcome: { data: copy.value, error: undefined, savedAt: copy.savedAt },
+        loading: false,
+      }));
+    });
+    return () => {
+      stale = true;
+    };
+  }, [out, connected, source]);
+
+  const showsCopy = outcome.savedAt !== undefined;
+  useEffect(() => {
+    // Without a connection a try cannot succeed; its return reloads the screen by itself.
+    if (!focused || !foreground || !showsCopy || out || connected === false) return;
+    const timer = setTimeout(() => {
+      attempt.current += 1;
+      run('retry');
+    }, retryPause(attempt.current));
+    return () => clearTimeout(timer);
+  }, [focused, foreground, showsCopy, out, connected, ended, run]);
+
+  const refresh = useCallback(() => run('pull'), [run]);
   // Back online: load again quietly, behind the pull indicator, with what is shown kept in place.
   useConnectionBack(refresh);
   return { ...outcome, loading, refreshing, refresh };

@@ -11,6 +11,7 @@ import { classRoute } from '../classes/classRoute';
 import { PressableCard } from '../common/PressableCard';
 import { SavedCopyLine } from '../common/SavedCopyLine';
 import { ReminderMark } from '../reminders/ReminderMark';
+import { SAVED_SESSION_BADGE } from '../live/SessionCard';
 import { PresentCounter, PresentLabel } from './PresentCounter';
 import { useDashboard } from './useDashboard';
 
@@ -25,7 +26,7 @@ export function HomeScreen() {
   const { user } = useAuth();
   const { data, loading, refreshing, refresh } = useDashboard();
   const refreshControl = useRefreshControl(refreshing, refresh);
-  const { classes, sessions, summary, savedAt } = data;
+  const { classes, sessions, summary, savedAt, sessionsSaved } = data;
 
   if (loading) return <LoadingScreen edges={['left', 'right']} />;
   return (
@@ -44,7 +45,7 @@ export function HomeScreen() {
             <Title>{String(classes.length)}</Title>
           </Card>
           <Card style={[styles.counter, { backgroundColor: colors.accentSoft }]}>
-            <Muted>Live now</Muted>
+            <Muted>{sessionsSaved ? 'Live when saved' : 'Live now'}</Muted>
             <Title>{String(sessions.length)}</Title>
           </Card>
           <Card style={[styles.counter, { backgroundColor: PRESENT_BACKGROUND }]}>
@@ -65,7 +66,11 @@ export function HomeScreen() {
                 accessibilityHint="Opens the Live tab"
               >
                 <View style={styles.badges}>
-                  <Badge label="LIVE" tone="accent" />
+                  {sessionsSaved ? (
+                    <Badge label={SAVED_SESSION_BADGE} tone="muted" />
+                  ) : (
+                    <Badge label="LIVE" tone="accent" />
+                  )}
                   <ReminderMark id={session.id} />
                 </View>
                 <Body>{session.title ?? ''}</Body>

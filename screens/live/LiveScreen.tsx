@@ -6,6 +6,7 @@ import { EmptyState, Screen } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
 import { useRefreshControl } from '../common/useRefreshControl';
 import { FailureHeader } from '../common/FailureHeader';
+import { NOTHING_LIVE_HINT } from './nothingLiveHint';
 import { SessionCard } from './SessionCard';
 import { useJoin } from './useJoin';
 import { useLiveSessions } from './useLiveSessions';
@@ -17,9 +18,17 @@ export function LiveScreen() {
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { joining, onJoin } = useJoin();
 
+  const fromSavedCopy = savedAt !== undefined;
   const renderItem = useCallback<ListRenderItem<LiveSession>>(
-    ({ item }) => <SessionCard session={item} joining={joining === item.id} onJoin={onJoin} />,
-    [joining, onJoin],
+    ({ item }) => (
+      <SessionCard
+        session={item}
+        joining={joining === item.id}
+        onJoin={onJoin}
+        fromSavedCopy={fromSavedCopy}
+      />
+    ),
+    [joining, onJoin, fromSavedCopy],
   );
 
   if (loading) return <LoadingScreen edges={['left', 'right']} />;
@@ -30,15 +39,10 @@ export function LiveScreen() {
         data={sessions}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        extraData={joining}
+        extraData={[joining, fromSavedCopy]}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={error !== undefined ? <FailureHeader error={error} savedAt={savedAt} /> : null}
-        ListEmptyComponent={
-          <EmptyState
-            title="Nothing live right now"
-            body="Pull to refresh when your teacher starts a session."
-          />
-        }
+        ListHeaderComponent={<FailureHeader error={error} savedAt={savedAt} onRetry={refresh} />}
+        ListEmptyComponent={<EmptyState title="Nothing live right now" body={NOTHING_LIVE_HINT} />}
         refreshControl={refreshControl}
       />
     </Screen>

@@ -6,13 +6,26 @@ import { Badge, Body, Button, Card, Muted } from '../../theme';
 import { ReminderButton } from '../reminders/ReminderButton';
 import { formatWhen } from './formatWhen';
 
-type SessionCardProps = { session: LiveSession; joining: boolean; onJoin: (session: LiveSession) => void };
+type SessionCardProps = {
+  session: LiveSession;
+  joining: boolean;
+  onJoin: (session: LiveSession) => void;
+  /** The session comes from the saved copy: it may have ended since, so it is not called live. */
+  fromSavedCopy?: boolean;
+};
 
-function SessionCardView({ session, joining, onJoin }: SessionCardProps) {
+export const SAVED_SESSION_BADGE = 'SAVED COPY';
+
+function badgeOf(session: LiveSession, fromSavedCopy: boolean): string {
+  if (fromSavedCopy) return SAVED_SESSION_BADGE;
+  return session.status !== undefined ? session.status.toUpperCase() : 'LIVE';
+}
+
+function SessionCardView({ session, joining, onJoin, fromSavedCopy = false }: SessionCardProps) {
   return (
     <Card>
       <View style={styles.row}>
-        <Badge label={session.status !== undefined ? session.status.toUpperCase() : 'LIVE'} tone="accent" />
+        <Badge label={badgeOf(session, fromSavedCopy)} tone={fromSavedCopy ? 'muted' : 'accent'} />
         <Muted>{formatWhen(session.scheduled_at ?? session.started_at)}</Muted>
       </View>
       <Body>{session.title ?? ''}</Body>

@@ -2,13 +2,16 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { isJsonObject } from '../../backend/json';
 import type { LiveSession } from '../../backend/records';
-import { removeStoredWithPrefix, storedText, storeText } from '../../session/savedCopyStorage';
+import { currentCopyOwner } from '../../session/savedCopyOwner';
+import { removeStored, storedText, storeText } from '../../session/savedCopyStorage';
 import { notifier } from './notifier';
 import { bringInLine, changesBetween, Reminder, reminderFor, sessionKey } from './reminderRules';
 import { REMINDER_TEXTS_EN, type ReminderTexts } from './reminderTexts';
 
 // Kept beside the saved copy (the app's own storage on the phone, the tab's on the web), under
 // a key of its own: the reminders end with the session, but not with every clear of the copy.
+// The list names the session that set it, as the copy does: a full phone that refused to delete
+// it at a sign-out must not arm one student's reminders for the next.
 const REMINDERS_KEY = 'mn-reminders';
 
 export type RemindersState = {
@@ -66,7 +69,7 @@ async function keep(reminders: Reminder[], ticket: number): Promise<void> {
   if (ticket !== generation) return;
   publish({ reminders: new Map(reminders.map((reminder) => [reminder.sessionId, reminder])) });
   try {
-    await storeText(REMINDERS_KEY, JSON.stringify(reminders));
+    await storeText(REMINDERS_KEY, JSON.stringify({ owner: currentCopyOwner(), reminders }));
   } catch {
     // The phone still holds the reminders; only a restart would forget them.
   }
@@ -110,15 +113,24 @@ async function reconcile(
 
 async function loadOnce(): Promise<void> {
   const ticket = generation;
-  if (loadedFor === ticket) return;
+  const owner = currentCopyOwner();
+  // Nobody signed in yet: whose list it is cannot be told, so it is neither read nor deleted.
+  if (loadedFor === ticket || owner === null) return;
   loadedFor = ticket;
+  let text: string | null = null;
   let stored: unknown;
   try {
-    stored = JSON.parse((await storedText(REMINDERS_KEY)) ?? '[]');
+    text = await storedText(REMINDERS_KEY);
+    stored = JSON.parse(text ?? '{}');
   } catch {
-    stored = [];
+    stored = undefined;
   }
-  const reminders = Array.isArray(stored) ? stored.filter(isReminder) : [];
+  if (!isJsonObject(stored) || stored.owner !== owner) {
+    if (text !== null) await removeStored([REMINDERS_KEY]).catch(() => undefined);
+    return;
+  }
+  const kept: unknown = stored.reminders;
+  const reminders = Array.isArray(kept) ? kept.filter(isReminder) : [];
   if (reminders.length === 0 || ticket !== generation) return;
   publish({ reminders: new Map(reminders.map((reminder) => [reminder.sessionId, reminder])) });
   await reconcile([], REMINDER_TEXTS_EN, ticket);
@@ -183,6 +195,6 @@ export function forgetReminders(): Promise<void> {
   if (state.reminders.size > 0 || state.refused) publish({ reminders: new Map(), refused: false });
   return inTurn(async () => {
     await notifier.cancelAllAndDismiss().catch(() => undefined);
-    await removeStoredWithPrefix(REMINDERS_KEY).catch(() => undefined);
+    await removeStored([REMINDERS_KEY]).catch(() => undefined);
   });
 }

@@ -79,6 +79,52 @@ describe('control endpoints', () => {
     assert.equal(res.status, 401);
   });
 
+  test('hold keeps /api/ requests unanswered; a newer one is answered first, then the old one on release', async () => {
+    const { access } = await server.signIn(AMINA);
+    await post('/__control/fault', { mode: 'hold' });
+    await post('/__control/reset');
+    const order: string[] = [];
+    const old = server.call('/api/classes/', { token: access }).then((res) => {
+      order.push('old');
+      return res;
+    });
+    const waitHeld = async (count: number) => {
+      for (let turn = 0; turn < 200; turn++) {
+        if ((await server.call('/__control/held')).body.held === count) return;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      assert.fail(`never held ${count}`);
+    };
+    await waitHeld(1);
+    const dropped = fetch(`${server.url}/api/sessions/live/`);
+    await waitHeld(2);
+    assert.deepEqual((await server.call<Body[]>('/__control/requests')).body, [], 'nothing answered yet');
+
+    await post('/__control/fault', { mode: 'none' });
+    const newer = await server.call('/api/classes/', { token: access });
+    order.push('newer');
+    assert.equal(newer.status, 200);
+    assert.equal(
+      (await server.call('/__control/held')).body.held,
+      2,
+      'switching the fault off answers no held one',
+    );
+
+    // Both held requests are answered now: the old classes request after the newer one.
+    const released = await post('/__control/held', { release: 'answer' });
+    assert.deepEqual(released.body, { released: 2 });
+    assert.equal((await old).status, 200);
+    assert.deepEqual(order, ['newer', 'old']);
+    assert.equal((await dropped).status, 401);
+
+    await post('/__control/fault', { mode: 'hold' });
+    const never = fetch(`${server.url}/api/classes/`);
+    await waitHeld(1);
+    assert.deepEqual((await post('/__control/held', { release: 'drop' })).body, { released: 1 });
+    await assert.rejects(never, TypeError);
+    assert.equal((await post('/__control/held', { release: 'later' })).status, 400);
+  });
+
   test('bad control bodies are refused', async () => {
     const cases: [string, unknown, string][] = [
       ['/__control/fault', { mode: 'sideways' }, 'mode'],
@@ -111,6 +157,7 @@ describe('without --control', () => {
       ['/__control/revoke', 'POST'],
       ['/__control/fault', 'POST'],
       ['/__control/access-seconds', 'POST'],
+      ['/__control/held', 'POST'],
     ]) {
       const res = await server.call(String(path), {
         method,

@@ -24,13 +24,13 @@ const storedTokens = () => TOKENS.map((key) => secureStoreContents.get(key) ?? n
 
 /** Yesterday's use with one-second access tokens, so that the next start must refresh. */
 async function aDayOnlineThenTheTokenRunsOut(): Promise<void> {
-  await server.control('access-seconds', { seconds: 1 });
+  await server.control('access-seconds', { seconds: 3 });
   await storeSessionOf(server.url);
   const app = renderApp('/');
   await screen.findByText('18/21');
   await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toContain('mn-saved:user'));
   app.unmount();
-  await new Promise((resolve) => setTimeout(resolve, 1_100));
+  await new Promise((resolve) => setTimeout(resolve, 3_100));
 }
 
 test.each([

@@ -8,7 +8,7 @@ import { ClosablePort, closablePortFor } from '../../testing/closablePort';
 import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
-import { savedCopyLineText } from '../../testing/screenStates';
+import { savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../testing/screenStates';
 import { StandIn, startStandIn } from '../../testing/standInServer';
 import { pointAppAt } from '../../testing/testExtra';
 
@@ -84,12 +84,12 @@ test('sign-out deletes everything saved', async () => {
 });
 
 test('a session the server ends (its refresh refused) deletes everything saved', async () => {
-  await server.control('access-seconds', { seconds: 1 });
+  await server.control('access-seconds', { seconds: 3 });
   try {
     await aminasDay();
     await server.control('revoke', {});
     // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1_100)));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 3_100)));
     openTab('/(tabs)/classes');
     await screen.findByText('Welcome back');
     await nothingSaved();
@@ -126,7 +126,7 @@ test("another student's sign-in leaves nothing of the last one saved, and his ou
   openTab('/(tabs)/profile');
   await server.control('fault', { mode: 'html500' });
   fireEvent.press(screen.getByRole('button', { name: 'Refresh profile' }));
-  await waitFor(() => expect(savedCopyLineText()).toMatch(/^Offline · saved /));
+  await waitFor(() => expect(savedCopyLineText()).toMatch(/^School server unreachable · saved /));
   expect(await storageText()).toContain('Amina');
   await server.control('fault', { mode: 'none' });
   confirmSignOut(alert);
@@ -143,6 +143,6 @@ test("another student's sign-in leaves nothing of the last one saved, and his ou
   await port.close();
   openTab('/(tabs)');
   await screen.findByText('7/12');
-  expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+  expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
   expect(screen.queryByText(/Amina|Noorani/)).toBeNull();
 });

@@ -4,7 +4,11 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { ClosablePort, closablePortFor } from '../../testing/closablePort';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../testing/renderApp';
-import { expectNoRouterErrorView, savedCopyLineText } from '../../testing/screenStates';
+import {
+  expectNoRouterErrorView,
+  savedCopyLineText,
+  SERVER_UNREACHABLE_LINE,
+} from '../../testing/screenStates';
 import { StandIn, startStandIn } from '../../testing/standInServer';
 import { pointAppAt } from '../../testing/testExtra';
 
@@ -59,7 +63,7 @@ describe.each(OUTAGES)('a start while %s', (_name, outage) => {
     await screen.findByText('Amina Rahman');
     expect(screen.getByText('18/21')).toBeOnTheScreen();
     expect(screen.getByText('Noorani Qaida — Level 1')).toBeOnTheScreen();
-    expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+    expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
     expect(storedTokens()).toEqual(tokensBefore);
     expectNoRouterErrorView();
   });
@@ -77,13 +81,13 @@ describe.each(OUTAGES)('a start while %s', (_name, outage) => {
 
 test('a start whose session the server refuses: the sign-in screen, and nothing saved is left', async () => {
   // Short-lived access tokens, so that the refused refresh is asked for at the next start.
-  await server.control('access-seconds', { seconds: 1 });
+  await server.control('access-seconds', { seconds: 3 });
   try {
     await storeSessionOf(server.url);
     await aDayOnline();
     await server.control('revoke', {});
     // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1_100)));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 3_100)));
   } finally {
     await server.control('access-seconds', { seconds: 300 });
   }

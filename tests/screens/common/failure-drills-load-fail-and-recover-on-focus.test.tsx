@@ -14,6 +14,7 @@ import {
   loadingShows,
   savedCopyLineText,
   watchConsoleErrors,
+  SERVER_UNREACHABLE_LINE,
 } from '../../../testing/screenStates';
 
 let server: StandIn;
@@ -101,7 +102,7 @@ const SCREENS: Screen[] = [
       ])
         expect(screen.getAllByText(text).length).toBeGreaterThan(0);
       expect(visible('No live classes') || visible('No classes yet')).toBe(false);
-      expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+      expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
       expect(errorCardText()).toBeUndefined();
       expect(visible(message)).toBe(false);
     },
@@ -114,7 +115,7 @@ const SCREENS: Screen[] = [
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
       expect(borderAround(screen.getByText(message))).toBe(Colors.light.danger);
-      expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+      expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
       expect(visible('No classes')).toBe(false);
       expect(visible('Noorani Qaida — Level 1')).toBe(true);
     },
@@ -127,7 +128,7 @@ const SCREENS: Screen[] = [
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
       expect(borderAround(screen.getByText(message))).toBe(Colors.light.danger);
-      expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+      expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
       expect(visible('Nothing live right now')).toBe(false);
       expect(visible('Evening Halaqa — Surah Al-Mulk')).toBe(true);
     },
@@ -144,7 +145,7 @@ const SCREENS: Screen[] = [
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
       expect(borderAround(screen.getByText(message))).toBe(Colors.light.border);
-      expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+      expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
       for (const text of ['Teacher', 'Level', 'Ustadha Maryam Siddiqui']) expect(visible(text)).toBe(true);
     },
   },

@@ -1,14 +1,105 @@
 import { savedAtText } from '../../../screens/common/savedAtText';
 
-// Local times, so the cases hold in any time zone.
-const NOW = new Date(2026, 11, 31, 18, 30);
+// Moments as UTC instants; each case names the zone its clock is read in, so that the table
+// holds whatever zone the run is in, and the zone's own day decides "today".
+const at = (iso: string) => new Date(iso);
+const NIGHT_IN_DHAKA = at('2026-12-31T17:00:00Z'); // 23:00 in Dhaka, 12:00 in New York
 
-test.each([
-  ['this morning, in a 24-hour locale', new Date(2026, 11, 31, 14, 5), 'en-GB', 'Offline · saved 14:05'],
-  ['just after midnight today', new Date(2026, 11, 31, 0, 1), 'en-GB', 'Offline · saved 00:01'],
-  ['this afternoon, in a 12-hour locale', new Date(2026, 11, 31, 14, 5), 'en-US', 'Offline · saved 02:05 PM'],
-  ['yesterday evening', new Date(2026, 11, 30, 21, 40), 'en-GB', 'Offline · saved 30 Dec 2026 21:40'],
-  ['the same day a year before', new Date(2025, 11, 31, 9, 0), 'en-GB', 'Offline · saved 31 Dec 2025 09:00'],
-])('saved %s', (_name, saved, locale, expected) => {
-  expect(savedAtText(saved.getTime(), NOW, locale).replace(/\u202f/g, ' ')).toBe(expected);
+type Case = [
+  name: string,
+  saved: string,
+  now: Date,
+  zone: string,
+  locale: string,
+  offline: boolean,
+  line: string,
+];
+
+const CASES: Case[] = [
+  [
+    'a 12-hour locale writes no leading zero',
+    '2026-12-31T15:40:00Z',
+    NIGHT_IN_DHAKA,
+    'Asia/Dhaka',
+    'en-US',
+    true,
+    'Offline · saved 9:40 PM',
+  ],
+  [
+    'a 24-hour locale keeps its own',
+    '2026-12-31T03:05:00Z',
+    NIGHT_IN_DHAKA,
+    'Asia/Dhaka',
+    'en-GB',
+    true,
+    'Offline · saved 09:05',
+  ],
+  [
+    'the same moment in another zone',
+    '2026-12-31T15:40:00Z',
+    NIGHT_IN_DHAKA,
+    'America/New_York',
+    'en-US',
+    true,
+    'Offline · saved 10:40 AM',
+  ],
+  [
+    'online, the server out of reach',
+    '2026-12-31T15:40:00Z',
+    NIGHT_IN_DHAKA,
+    'Asia/Dhaka',
+    'en-US',
+    false,
+    'School server unreachable · saved 9:40 PM',
+  ],
+  [
+    'yesterday in Dhaka, though today in UTC',
+    '2026-12-31T17:30:00Z',
+    at('2026-12-31T18:30:00Z'),
+    'Asia/Dhaka',
+    'en-GB',
+    true,
+    'Offline · saved 31 Dec 2026 23:30',
+  ],
+  [
+    'the same two moments read in UTC',
+    '2026-12-31T17:30:00Z',
+    at('2026-12-31T18:30:00Z'),
+    'UTC',
+    'en-GB',
+    true,
+    'Offline · saved 17:30',
+  ],
+  [
+    'the same day a year before',
+    '2025-12-31T03:00:00Z',
+    NIGHT_IN_DHAKA,
+    'Asia/Dhaka',
+    'en-GB',
+    false,
+    'School server unreachable · saved 31 Dec 2025 09:00',
+  ],
+  [
+    'a date in a 12-hour locale',
+    '2026-12-30T15:40:00Z',
+    NIGHT_IN_DHAKA,
+    'Asia/Dhaka',
+    'en-US',
+    true,
+    'Offline · saved Dec 30, 2026 9:40 PM',
+  ],
+];
+
+test.each(CASES)('%s', (_name, saved, now, timeZone, locale, offline, line) => {
+  const text = savedAtText(at(saved).getTime(), { now, locale, offline, timeZone });
+  // ICU puts a narrow no-break space before AM/PM.
+  expect(text.replace(/\u202f/g, ' ')).toBe(line);
+});
+
+test('without a zone the phone’s own is read: the run’s, which is not UTC', () => {
+  expect(new Date(Date.UTC(2026, 0, 1, 0, 0)).getHours()).toBe(6);
+  const saved = at('2026-12-31T15:40:00Z').getTime();
+  expect(savedAtText(saved, { now: NIGHT_IN_DHAKA, locale: 'en-GB', offline: true })).toBe(
+    'Offline · saved 21:40',
+  );
 });

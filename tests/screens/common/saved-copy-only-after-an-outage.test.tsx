@@ -4,7 +4,13 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { setDeviceConnected } from '../../../testing/deviceConnection';
 import { openApp, pullIndicatorShows, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
-import { errorCardText, expectNoRouterErrorView, savedCopyLineText } from '../../../testing/screenStates';
+import {
+  errorCardText,
+  expectNoRouterErrorView,
+  OFFLINE_LINE,
+  savedCopyLineText,
+  SERVER_UNREACHABLE_LINE,
+} from '../../../testing/screenStates';
 import { pointAppAt } from '../../../testing/testExtra';
 
 let server: ScriptedServer;
@@ -65,7 +71,7 @@ describe.each([
     pullToRefresh(list);
     await screen.findByText(firstText!);
     expect(errorCardText()).toBe('Service Unavailable');
-    expect(savedCopyLineText()).toMatch(/^Offline · saved \S/);
+    expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
     expect(screen.queryByText(empty)).toBeNull();
   });
 
@@ -78,7 +84,7 @@ describe.each([
     act(() => setDeviceConnected(false));
     server.reply(path, { hangUp: true });
     pullToRefresh(list);
-    await waitFor(() => expect(savedCopyLineText()).toMatch(/^Offline · saved /));
+    await waitFor(() => expect(savedCopyLineText()).toMatch(OFFLINE_LINE));
     expect(screen.getByText(firstText!)).toBeOnTheScreen();
 
     server.reply(path, answer([later]));

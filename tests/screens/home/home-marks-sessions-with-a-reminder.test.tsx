@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from 'expo-router/testing-library';
 
 import { forgetReminders } from '../../../screens/reminders/reminderStore';
+import { keepRemindersOfStoredSession } from '../../../testing/keptReminders';
 import { openApp } from '../../../testing/learningScreens';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { storeSessionOf } from '../../../testing/renderApp';
@@ -22,12 +22,9 @@ beforeEach(async () => {
 
 test('Home marks the live sessions that have a reminder, and offers no button of its own', async () => {
   const startAt = Date.now() + 20 * 60_000;
-  await AsyncStorage.setItem(
-    'mn-reminders',
-    JSON.stringify([
-      { sessionId: '32', startAt, remindAt: startAt - 600_000, body: 'Rules of Noon Sakinah' },
-    ]),
-  );
+  await keepRemindersOfStoredSession([
+    { sessionId: '32', startAt, remindAt: startAt - 600_000, body: 'Rules of Noon Sakinah' },
+  ]);
   openApp('/(tabs)');
   await screen.findByText('Rules of Noon Sakinah');
   expect(await screen.findAllByText('Reminder set')).toHaveLength(1);

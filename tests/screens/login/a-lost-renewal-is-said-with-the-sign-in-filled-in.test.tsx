@@ -49,13 +49,15 @@ const ways: [string, () => void, string, string][] = [
 describe.each(ways)('signed in by %s', (_, signIn, field, value) => {
   test('a renewal whose answer was lost: at the next start, sign-in says why, filled in as last used', async () => {
     // Short tokens, so the next start renews; the server rotates, and its answer never arrives.
-    await server.control('access-seconds', { seconds: 1 });
+    // Three seconds, not one: a whole-second token issued late in its second may be spent before
+    // the first screen's loads have even gone out.
+    await server.control('access-seconds', { seconds: 3 });
     const first = await openSignIn();
     signIn();
     await onTheTabs(first);
     await screen.findByText('18/21', {}, PATIENCE);
     first.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    await new Promise((resolve) => setTimeout(resolve, 3_100));
     await server.control('refresh-answers', { answers: ['lost'] });
     await server.resetLog();
 

@@ -69,7 +69,12 @@ describe('Profile', () => {
 
     act(() => buttons[0].onPress?.());
     expect(app.getPathname()).toBe('/profile');
-    expect(secureStoreContents.size).toBe(2);
+    // The two tokens, and beside them the id of the session that owns the saved copy.
+    expect([...secureStoreContents.keys()].sort()).toEqual([
+      'mn-access-token',
+      'mn-copy-owner',
+      'mn-refresh-token',
+    ]);
 
     act(() => buttons[1].onPress?.());
     await waitFor(() => expect(app.getPathname()).toBe('/login'));

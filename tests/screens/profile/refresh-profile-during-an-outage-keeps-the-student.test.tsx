@@ -33,7 +33,7 @@ test.each([
     await refreshProfile();
     expect(app.getPathname()).toBe('/profile');
     expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
-    expect(savedCopyLineText()).toMatch(/^Offline · saved /);
+    expect(savedCopyLineText()).toMatch(/^School server unreachable · saved /);
     expect(storedTokens()).toEqual(tokensBefore);
 
     // Back online: the answer replaces the line.
@@ -45,15 +45,15 @@ test.each([
 );
 
 test('"Refresh profile" the server refuses (its session revoked) ends on the sign-in screen', async () => {
-  await standIn().control('access-seconds', { seconds: 1 });
+  await standIn().control('access-seconds', { seconds: 3 });
   try {
     secureStoreContents.clear();
     await storeSessionOf(standIn().url);
     const app = openApp('/(tabs)/profile');
     await screen.findByText('Amina Rahman');
-    // The session is revoked, and its one-second access token runs out.
+    // The session is revoked, and its three-second access token runs out.
     await standIn().control('revoke', {});
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    await new Promise((resolve) => setTimeout(resolve, 3_100));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh profile' }));
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(storedTokens()).toEqual([null, null]);

@@ -6,6 +6,7 @@ import type { AlertButton } from '../../../theme';
 import { forgetExplainedInThisRun } from '../../../screens/reminders/exactAlarmExplanation';
 import { forgetReminders } from '../../../screens/reminders/reminderStore';
 import { openApp, settle, signedInAs } from '../../../testing/learningScreens';
+import { remindersKept } from '../../../testing/keptReminders';
 import { phoneNotifications } from '../../../testing/notificationsFake';
 import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
 import { pointAppAt } from '../../../testing/testExtra';
@@ -90,7 +91,7 @@ test('only the card that starts more than 10 minutes ahead offers a reminder; it
   fireEvent.press(screen.getByRole('button', { name: 'Reminder set · Cancel' }));
   await screen.findByRole('button', { name: 'Remind me' });
   expect(phoneNotifications.scheduled.size).toBe(0);
-  expect(await AsyncStorage.getItem('mn-reminders')).toBe('[]');
+  expect(await remindersKept()).toEqual([]);
   // Asked once: a permission already given is not asked for again.
   fireEvent.press(remindMe());
   await screen.findByRole('button', { name: 'Reminder set · Cancel' });

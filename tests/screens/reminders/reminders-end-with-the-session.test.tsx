@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import type { AlertButton } from '../../../theme';
 import { forgetReminders } from '../../../screens/reminders/reminderStore';
+import { fillPhoneStorage, freeStorage } from '../../../testing/fullStorage';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { phoneNotifications, type FakeRequest } from '../../../testing/notificationsFake';
 import { renderApp } from '../../../testing/renderApp';
@@ -72,11 +73,11 @@ test('sign-out cancels every reminder, takes away any shown, and deletes the kep
 });
 
 test('a session the server ends (its refresh refused) cancels and takes away every reminder', async () => {
-  await server.control('access-seconds', { seconds: 1 });
+  await server.control('access-seconds', { seconds: 3 });
   try {
     await aminaWithAReminder();
     await server.control('revoke', {});
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    await new Promise((resolve) => setTimeout(resolve, 3_100));
     openTab('/(tabs)/classes');
     await screen.findByText('Welcome back');
     await nothingLeft();
@@ -85,20 +86,26 @@ test('a session the server ends (its refresh refused) cancels and takes away eve
   }
 });
 
-test("another student's sign-in leaves none of the last one's reminders", async () => {
+test('a full phone that kept the list at a sign-out arms none of it for the next student', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   await aminaWithAReminder();
-  // A failing profile refresh signs Amina out on screen and keeps what is hers.
-  openTab('/(tabs)/profile');
-  await server.control('fault', { mode: 'html500' });
+  fillPhoneStorage();
   try {
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh profile' }));
+    openTab('/(tabs)/profile');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out of Marenthil' }));
+    const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+    act(() => buttons.find((button) => button.text === 'Sign out')?.onPress?.());
     await screen.findByText('Welcome back');
-  } finally {
-    await server.control('fault', { mode: 'none' });
-  }
-  expect(phoneNotifications.scheduled.has('mn-reminder:34')).toBe(true);
+    // The phone refused the delete: Amina's list is still there, under her session's name.
+    expect(await AsyncStorage.getItem('mn-reminders')).toContain('"34"');
 
-  await signInWith('yusuf@marenthil.test');
-  await screen.findByText('7/12');
-  await nothingLeft();
+    await signInWith('yusuf@marenthil.test');
+    await screen.findByText('7/12');
+    openTab('/(tabs)/live');
+    await screen.findByText('Nothing live right now');
+    await waitFor(() => expect(phoneNotifications.scheduled.size).toBe(0));
+    expect(screen.queryByRole('button', { name: 'Reminder set · Cancel' })).toBeNull();
+  } finally {
+    freeStorage();
+  }
 });

@@ -4,6 +4,7 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import type { Reminder } from '../../../screens/reminders/reminderRules';
 import { forgetReminders } from '../../../screens/reminders/reminderStore';
 import { openApp, settle, signedInAs } from '../../../testing/learningScreens';
+import { keepRemindersOfStoredSession, remindersKept } from '../../../testing/keptReminders';
 import { phoneNotifications } from '../../../testing/notificationsFake';
 import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
 import { pointAppAt } from '../../../testing/testExtra';
@@ -32,7 +33,7 @@ const iso = (time: number) => new Date(time).toISOString();
 
 /** Reminders kept by an earlier run of the app, and what the phone still holds of them. */
 async function keptFromAnEarlierRun(reminders: Reminder[], held: string[]): Promise<void> {
-  await AsyncStorage.setItem('mn-reminders', JSON.stringify(reminders));
+  await keepRemindersOfStoredSession(reminders);
   for (const kept of reminders.filter((item) => held.includes(item.sessionId))) {
     phoneNotifications.scheduled.set(`mn-reminder:${kept.sessionId}`, {
       identifier: `mn-reminder:${kept.sessionId}`,
@@ -80,7 +81,7 @@ test('a successful load moves a moved reminder, drops a passed one, re-arms a lo
     }),
   );
   await waitFor(async () =>
-    expect(JSON.parse((await AsyncStorage.getItem('mn-reminders')) ?? '')).toEqual([
+    expect(await remindersKept()).toEqual([
       reminder('7', movedTo, 'Rules of Noon Sakinah (moved)'),
       reminder('99', away, 'Seerah Stories'),
     ]),
@@ -98,7 +99,7 @@ test('a failed load moves nothing', async () => {
   await screen.findByText('Nothing live right now');
   await settle();
   expect([...phoneNotifications.scheduled.keys()]).toEqual(['mn-reminder:7', 'mn-reminder:8']);
-  expect(JSON.parse((await AsyncStorage.getItem('mn-reminders')) ?? '')).toEqual(kept);
+  expect(await remindersKept()).toEqual(kept);
 });
 
 test('a kept list that does not read is no list, and breaks nothing', async () => {
@@ -125,8 +126,6 @@ test('kept reminders the phone no longer holds are armed again once the student 
     expect(scheduledTimes()).toEqual({ 'mn-reminder:7': [startAt - 10 * MINUTE, 'Rules of Noon Sakinah'] }),
   );
   await waitFor(async () =>
-    expect(JSON.parse((await AsyncStorage.getItem('mn-reminders')) ?? '')).toEqual([
-      reminder('7', startAt, 'Rules of Noon Sakinah'),
-    ]),
+    expect(await remindersKept()).toEqual([reminder('7', startAt, 'Rules of Noon Sakinah')]),
   );
 });

@@ -1,0 +1,77 @@
+// A day on a link that is "connected" but carries nothing, in real Chromium, against the web
+// build and the stand-in server, which holds every request without ever answering it.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { Day, onPhone, startDay } from './harness';
+
+const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123', name: 'Amina Rahman' };
+// The app's own limit for a request (backend/timeLimit.ts), waited for real here: the build
+// under test is the one students get, with nothing shortened for the test.
+const REQUEST_TIME_LIMIT_MS = 20_000;
+// Room for the web build to draw, on a shared machine: what the flow allows beyond the limit.
+const MARGIN_MS = 15_000;
+// The first of the saved copy's own tries comes 5 s after the failure.
+const FIRST_TRY_MS = 5_000;
+const TIMEOUT = { timeout: 150_000 };
+
+let day: Day;
+before(
+  async () => {
+    day = await startDay();
+  },
+  { timeout: 180_000 },
+);
+after(() => day?.close());
+
+/** Tabs stay mounted when hidden, behind aria-hidden: only text outside a hidden screen counts. */
+const shown = (page: Page, text: string) =>
+  page
+    .locator(
+      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
+    )
+    .first();
+const savedLine = (page: Page) =>
+  page.locator('[data-testid="saved-copy-line"]').filter({ visible: true }).first();
+const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
+const held = async () => ((await (await day.server.control('held')).json()) as { held: number }).held;
+
+test(
+  'a dead link: the saved copy within the time limit, the fresh data once the server answers, no tap',
+  TIMEOUT,
+  () =>
+    onPhone(day, 'dead link day', async ({ page }) => {
+      await page.goto(day.webUrl);
+      await page.getByLabel('Email').fill(AMINA.email);
+      await page.getByLabel('Password').fill(AMINA.password);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await shown(page, 'Noorani Qaida — Level 1').waitFor();
+      await openTab(page, 'Classes');
+      await shown(page, 'Quran Reading').waitFor();
+
+      // The link dies: every request arrives and nothing comes back.
+      await day.server.control('fault', { mode: 'hold' });
+      await openTab(page, 'Home');
+      await page.getByLabel('Loading').filter({ visible: true }).first().waitFor();
+      await savedLine(page).waitFor({ timeout: REQUEST_TIME_LIMIT_MS + MARGIN_MS });
+      // The browser reports a connection: the line blames the server, not the phone.
+      assert.match(await savedLine(page).innerText(), /^School server unreachable · saved \S/);
+      await shown(page, AMINA.name).waitFor();
+      await shown(page, 'Noorani Qaida — Level 1').waitFor();
+      await shown(page, 'Evening Halaqa — Surah Al-Mulk').waitFor();
+      // Home's three calls, each sent once and abandoned, never repeated.
+      assert.equal(await held(), 3);
+
+      // The server answers again; the saved copy's own next try brings the fresh dashboard.
+      await day.server.control('fault', { mode: 'none' });
+      await savedLine(page).waitFor({ state: 'detached', timeout: FIRST_TRY_MS + MARGIN_MS });
+      await shown(page, 'Noorani Qaida — Level 1').waitFor();
+      await shown(page, 'Evening Halaqa — Surah Al-Mulk').waitFor();
+      const answered = (await day.server.requests())
+        .filter((entry) => entry.status === 200)
+        .map((e) => e.path);
+      assert.ok(answered.includes('/api/attendance/summary/'));
+      await day.server.control('held', { release: 'drop' });
+    }),
+);

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from 'expo-router/testing-library';
+
+import { openApp, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
+import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../../testing/screenStates';
+import { pointAppAt } from '../../../testing/testExtra';
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer();
+  pointAppAt(server.url);
+});
+afterAll(() => server.close());
+
+const OUTAGE: ScriptedReply = { status: 503, reason: 'Service Unavailable', body: '<h1>503</h1>' };
+const ok = (body: unknown): ScriptedReply => ({ status: 200, body: JSON.stringify(body) });
+const SESSION = { id: 7, title: 'Evening Halaqa', class_name: 'Tajweed', status: 'live' };
+
+beforeEach(() => {
+  signedInAs(server, { first_name: 'Amina' });
+  server.reply('/api/sessions/live/', ok([SESSION]));
+  server.reply('/api/classes/', ok([]));
+  server.reply('/api/attendance/summary/', ok({ present: 1, total: 2 }));
+});
+const savedSessions = () =>
+  waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:live-sessions')).not.toBeNull());
+
+test('Live: the saved session keeps its card and its join button, under a badge that says it is the saved copy', async () => {
+  openApp('/(tabs)/live');
+  await screen.findByText('LIVE');
+  await savedSessions();
+
+  server.reply('/api/sessions/live/', OUTAGE);
+  pullToRefresh('live-list');
+  await screen.findByText('SAVED COPY');
+  expect(screen.queryByText('LIVE')).toBeNull();
+  expect(screen.getByText('Evening Halaqa')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Join session' })).toBeOnTheScreen();
+  expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+});
+
+test('Home: the counter and the badge of a saved session say it is from the saved copy, not live now', async () => {
+  openApp('/(tabs)');
+  await screen.findByText('Live now');
+  expect(screen.getByText('LIVE')).toBeOnTheScreen();
+  await savedSessions();
+
+  server.reply('/api/sessions/live/', OUTAGE);
+  pullToRefresh('home-scroll');
+  await screen.findByText('Live when saved');
+  expect(screen.queryByText('Live now')).toBeNull();
+  expect(screen.getByText('SAVED COPY')).toBeOnTheScreen();
+  expect(screen.queryByText('LIVE')).toBeNull();
+  expect(screen.getByText('Evening Halaqa')).toBeOnTheScreen();
+
+  // Once the server answers, it is live again.
+  server.reply('/api/sessions/live/', ok([SESSION]));
+  pullToRefresh('home-scroll');
+  await screen.findByText('Live now');
+  expect(screen.getByText('LIVE')).toBeOnTheScreen();
+});
