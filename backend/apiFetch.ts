@@ -1,3 +1,4 @@
+import { acceptLanguageHeader } from '../language/acceptLanguage';
 import { API_URL, FAILURE_TEXTS } from './config';
 import { messageFromErrorReply } from './errorMessage';
 import { ApiError } from './errors';
@@ -31,7 +32,7 @@ function withBearer(headers: Record<string, string>, token: string): Record<stri
  * repeat on a 401, messages ready to show.
  */
 export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
-  let headers: Record<string, string> = { ...options.headers };
+  let headers: Record<string, string> = { ...acceptLanguageHeader(), ...options.headers };
   if (!hasHeader(headers, 'Content-Type') && options.body !== undefined && options.body !== '') {
     headers['Content-Type'] = 'application/json';
   }

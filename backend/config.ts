@@ -1,3 +1,5 @@
+import { i18n, type I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 
@@ -70,16 +72,16 @@ export type FailureTexts = {
   unreadableAnswer: string | null;
 };
 
-const STUDENT_UNREACHABLE = "Can't reach the school's server. Check your connection and try again.";
-const STUDENT_UNREADABLE =
-  "The school's server sent an answer the app could not read. Try again in a moment.";
+const STUDENT_UNREACHABLE = msg`Can't reach the school's server. Check your connection and try again.`;
+const STUDENT_UNREADABLE = msg`The school's server sent an answer the app could not read. Try again in a moment.`;
 
 /**
  * The one place that decides which texts a build shows: development builds speak to the
  * developer (the address and how to start the server), builds for students say what
- * happened and what to do, with no address and no command.
+ * happened and what to do, with no address and no command, in the app's language (`texts`).
+ * The developer's texts stay English.
  */
-export function failureTextsFor(variant: BuildVariant, apiUrl: string): FailureTexts {
+export function failureTextsFor(variant: BuildVariant, apiUrl: string, texts: I18n = i18n): FailureTexts {
   if (variant === 'development') {
     return {
       unreachable: `Cannot reach API at ${apiUrl}. Start Django with: python manage.py runserver`,
@@ -88,9 +90,9 @@ export function failureTextsFor(variant: BuildVariant, apiUrl: string): FailureT
     };
   }
   return {
-    unreachable: STUDENT_UNREACHABLE,
-    unreachableShort: STUDENT_UNREACHABLE,
-    unreadableAnswer: STUDENT_UNREADABLE,
+    unreachable: texts._(STUDENT_UNREACHABLE),
+    unreachableShort: texts._(STUDENT_UNREACHABLE),
+    unreadableAnswer: texts._(STUDENT_UNREADABLE),
   };
 }
 
@@ -102,7 +104,18 @@ export const GOOGLE_REDIRECT_URI = resolved.GOOGLE_REDIRECT_URI;
 export const PORTAL_URL = resolved.PORTAL_URL;
 export const GOOGLE_AUTH_URL = resolved.GOOGLE_AUTH_URL;
 export const APP_VARIANT = resolved.APP_VARIANT;
-export const FAILURE_TEXTS = failureTextsFor(APP_VARIANT, API_URL);
+/** Read when a failure happens, so each text is in the language chosen at that moment. */
+export const FAILURE_TEXTS: FailureTexts = {
+  get unreachable() {
+    return failureTextsFor(APP_VARIANT, API_URL).unreachable;
+  },
+  get unreachableShort() {
+    return failureTextsFor(APP_VARIANT, API_URL).unreachableShort;
+  },
+  get unreadableAnswer() {
+    return failureTextsFor(APP_VARIANT, API_URL).unreadableAnswer;
+  },
+};
 
 export function getGoogleAppReturnUri(): string {
   return Linking.createURL('oauth');

@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+
+import { acceptLanguageHeader } from '../language/acceptLanguage';
 import { unreachableMessage } from './apiFetch';
 import { API_URL, FAILURE_TEXTS } from './config';
 import { ApiError } from './errors';
@@ -17,7 +20,8 @@ type MessageRule = (body: JsonObject) => string | undefined;
 type SignInCall = {
   path: string;
   unreachable: () => string;
-  fallback: string;
+  /** Made when the call fails, in the language of that moment. */
+  fallback: () => string;
   rule: MessageRule;
   storesTokens: boolean;
 };
@@ -34,7 +38,7 @@ async function postSignIn(call: SignInCall, body: JsonObject): Promise<AuthRespo
   try {
     response = await fetch(API_URL + call.path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { ...acceptLanguageHeader(), 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
   } catch {
@@ -45,20 +49,20 @@ async function postSignIn(call: SignInCall, body: JsonObject): Promise<AuthRespo
   if (response.ok) {
     const parsed = parseSuccessBody(text);
     // A success that is no object carries no session: reporting it as one would be wrong.
-    if (!isJsonObject(parsed)) throw new ApiError(call.fallback, response.status);
+    if (!isJsonObject(parsed)) throw new ApiError(call.fallback(), response.status);
     if (call.storesTokens) await setTokens(parsed.access, parsed.refresh);
     return parsed;
   }
 
   const parsed = parseOrUndefined(text);
   const message = isJsonObject(parsed) ? call.rule(parsed) : undefined;
-  throw new ApiError(message ?? call.fallback, response.status);
+  throw new ApiError(message ?? call.fallback(), response.status);
 }
 
 const LOGIN: SignInCall = {
   path: '/api/auth/login/',
   unreachable: unreachableMessage,
-  fallback: 'Invalid credentials.',
+  fallback: () => t`Invalid credentials.`,
   rule: anyDetail,
   storesTokens: true,
 };
@@ -66,7 +70,7 @@ const LOGIN: SignInCall = {
 const PHONE: SignInCall = {
   path: '/api/auth/phone/',
   unreachable: unreachableMessage,
-  fallback: 'Could not sign in with this phone number.',
+  fallback: () => t`Could not sign in with this phone number.`,
   rule: (body) => textDetail(body) ?? firstListText(body.phone) ?? nonEmptyText(body.phone),
   storesTokens: true,
 };
@@ -74,7 +78,7 @@ const PHONE: SignInCall = {
 const REQUEST_OTP: SignInCall = {
   path: '/api/auth/request-otp/',
   unreachable: unreachablePlain,
-  fallback: 'Could not send verification code.',
+  fallback: () => t`Could not send verification code.`,
   rule: (body) => textDetail(body) ?? firstListText(body.email) ?? firstListText(body.phone),
   storesTokens: false,
 };
@@ -82,7 +86,7 @@ const REQUEST_OTP: SignInCall = {
 const VERIFY_OTP: SignInCall = {
   path: '/api/auth/verify-otp/',
   unreachable: unreachablePlain,
-  fallback: 'Invalid or expired code.',
+  fallback: () => t`Invalid or expired code.`,
   rule: anyDetail,
   storesTokens: true,
 };
@@ -90,7 +94,7 @@ const VERIFY_OTP: SignInCall = {
 const GOOGLE: SignInCall = {
   path: '/api/auth/google/',
   unreachable: unreachablePlain,
-  fallback: 'Google sign-in failed.',
+  fallback: () => t`Google sign-in failed.`,
   rule: textDetail,
   storesTokens: true,
 };

@@ -7,7 +7,15 @@ import type { TokenService } from './tokens';
 const FAULT_MODES = ['none', 'slow', 'html500', 'html502', 'reset', 'down'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
-export type RequestLogEntry = { method: string; path: string; status: number; auth: boolean; at: number };
+export type RequestLogEntry = {
+  method: string;
+  path: string;
+  status: number;
+  auth: boolean;
+  /** The request's Accept-Language header as received, or null without one. */
+  acceptLanguage: string | null;
+  at: number;
+};
 
 /** Oldest entries go first past this, so a long benchmark cannot exhaust memory. */
 const LOG_LIMIT = 100_000;

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
@@ -45,7 +46,7 @@ export function useClassDetail(id: string): ClassDetail {
         },
         async (error: unknown) => {
           if (cancelled) return;
-          const text = errorText(error, 'Failed to load class');
+          const text = errorText(error, t`Failed to load class`);
           const copy = await copyAfterFailure(kind, error, ticket);
           if (cancelled) return;
           setDetail({ classroom: copy?.value, error: text, loading: false, savedAt: copy?.savedAt });

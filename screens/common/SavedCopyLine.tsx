@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { View } from 'react-native';
 
 import { Badge } from '../../theme';
@@ -5,7 +6,8 @@ import { savedAtText } from './savedAtText';
 
 /** Says that what follows is the saved copy, and from when. */
 export function SavedCopyLine({ savedAt }: { savedAt: number }) {
-  const text = savedAtText(savedAt);
+  const { i18n } = useLingui();
+  const text = savedAtText(savedAt, new Date(), i18n);
   return (
     <View testID="saved-copy-line" accessible accessibilityLabel={text}>
       <Badge label={text} tone="muted" />

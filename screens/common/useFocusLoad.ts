@@ -12,7 +12,8 @@ import { useConnectionBack } from './useConnectionBack';
 export type FocusSource<T> = {
   load: () => Promise<T>;
   empty: T;
-  failedText: string;
+  /** Made when the load fails, in the language of that moment. */
+  failedText: () => string;
   saved?: SavedCopyKind<T>;
 };
 
@@ -55,7 +56,7 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
             if (saved !== undefined) void saveCopy(saved, data, ticket);
           },
           async (error: unknown) => {
-            const text = errorText(error, source.failedText);
+            const text = errorText(error, source.failedText());
             const copy = saved !== undefined ? await copyAfterFailure(saved, error, ticket) : undefined;
             setOutcome({ data: copy?.value ?? source.empty, error: text, savedAt: copy?.savedAt });
           },

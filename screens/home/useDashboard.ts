@@ -50,7 +50,7 @@ async function loadDashboard(): Promise<Dashboard> {
   };
 }
 
-const DASHBOARD: FocusSource<Dashboard> = { load: loadDashboard, empty: NOTHING, failedText: '' };
+const DASHBOARD: FocusSource<Dashboard> = { load: loadDashboard, empty: NOTHING, failedText: () => '' };
 
 export function useDashboard() {
   return useFocusLoad(DASHBOARD);

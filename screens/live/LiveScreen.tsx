@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
@@ -13,6 +14,7 @@ import { useLiveSessions } from './useLiveSessions';
 const keyOf = (session: LiveSession) => String(session.id);
 
 export function LiveScreen() {
+  const { t } = useLingui();
   const { data: sessions, error, savedAt, loading, refreshing, refresh } = useLiveSessions();
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { joining, onJoin } = useJoin();
@@ -35,8 +37,8 @@ export function LiveScreen() {
         ListHeaderComponent={error !== undefined ? <FailureHeader error={error} savedAt={savedAt} /> : null}
         ListEmptyComponent={
           <EmptyState
-            title="Nothing live right now"
-            body="Pull to refresh when your teacher starts a session."
+            title={t`Nothing live right now`}
+            body={t`Pull to refresh when your teacher starts a session.`}
           />
         }
         refreshControl={refreshControl}

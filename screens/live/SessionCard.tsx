@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,15 +9,16 @@ import { formatWhen } from './formatWhen';
 type SessionCardProps = { session: LiveSession; joining: boolean; onJoin: (session: LiveSession) => void };
 
 function SessionCardView({ session, joining, onJoin }: SessionCardProps) {
+  const { t, i18n } = useLingui();
   return (
     <Card>
       <View style={styles.row}>
-        <Badge label={session.status !== undefined ? session.status.toUpperCase() : 'LIVE'} tone="accent" />
-        <Muted>{formatWhen(session.scheduled_at ?? session.started_at)}</Muted>
+        <Badge label={session.status !== undefined ? session.status.toUpperCase() : t`LIVE`} tone="accent" />
+        <Muted>{formatWhen(session.scheduled_at ?? session.started_at, i18n)}</Muted>
       </View>
       <Body>{session.title ?? ''}</Body>
       {session.class_name !== undefined ? <Muted>{session.class_name}</Muted> : null}
-      <Button label="Join session" variant="primary" loading={joining} onPress={() => onJoin(session)} />
+      <Button label={t`Join session`} variant="primary" loading={joining} onPress={() => onJoin(session)} />
     </Card>
   );
 }

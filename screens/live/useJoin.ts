@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useState } from 'react';
 import { Linking } from 'react-native';
 
@@ -22,10 +23,10 @@ export function useJoin(): { joining: RecordId | undefined; onJoin: (session: Li
         if (link !== undefined && isWebLink(link)) {
           await Linking.openURL(link);
         } else {
-          showAlert('No meeting link', 'This session does not have a join URL yet.');
+          showAlert(t`No meeting link`, t`This session does not have a join URL yet.`);
         }
       } catch (error) {
-        showAlert('Could not join', errorText(error));
+        showAlert(t`Could not join`, errorText(error));
       } finally {
         setJoining(undefined);
       }

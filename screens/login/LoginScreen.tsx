@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Screen, Subtitle, Title, useThemeColors } from '../../theme';
 import { browserSession } from '../google/browserSession';
 import { GoogleBlock } from '../google/GoogleBlock';
+import { LanguageSwitch } from '../common/LanguageSwitch';
 import { BrandBlock } from './BrandBlock';
 import { CodeForm } from './CodeForm';
 import { codeSentToIsSet } from './loginState';
@@ -62,6 +63,9 @@ export function LoginScreen() {
           },
         ]}
       >
+        <View style={styles.languageRow}>
+          <LanguageSwitch onBackdrop />
+        </View>
         <BrandBlock compact={keyboardShown} />
         <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <ModeTabs mode={state.mode} onChoose={chooseMode} />
@@ -87,4 +91,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 16 },
   sheet: { flexGrow: 1, borderRadius: 24, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24, gap: 20 },
   headline: { gap: 6 },
+  languageRow: { alignItems: 'flex-end', marginBottom: 4 },
 });

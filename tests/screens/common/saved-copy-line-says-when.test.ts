@@ -1,3 +1,4 @@
+import { textsIn } from '../../../language/texts';
 import { savedAtText } from '../../../screens/common/savedAtText';
 
 // Local times, so the cases hold in any time zone.
@@ -10,5 +11,5 @@ test.each([
   ['yesterday evening', new Date(2026, 11, 30, 21, 40), 'en-GB', 'Offline · saved 30 Dec 2026 21:40'],
   ['the same day a year before', new Date(2025, 11, 31, 9, 0), 'en-GB', 'Offline · saved 31 Dec 2025 09:00'],
 ])('saved %s', (_name, saved, locale, expected) => {
-  expect(savedAtText(saved.getTime(), NOW, locale).replace(/\u202f/g, ' ')).toBe(expected);
+  expect(savedAtText(saved.getTime(), NOW, textsIn('en'), locale).replace(/\u202f/g, ' ')).toBe(expected);
 });
