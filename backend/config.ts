@@ -24,7 +24,6 @@ export const DEFAULT_GOOGLE_AUTH_URL = 'https://accounts.google.com';
 export const GOOGLE_CLIENT_ID_SETTING = 'MARENTHIL_GOOGLE_CLIENT_ID';
 
 export const APP_NAME = 'Marenthil';
-export const APP_TAGLINE = 'Islamic learning, anywhere';
 export const MOBILE_OAUTH_STATE_PREFIX = 'mn_mobile|';
 
 function presentText(value: unknown): string | undefined {
