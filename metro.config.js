@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -16,5 +17,16 @@ config.cacheVersion = [
   config.cacheVersion ?? '',
   ...BUILD_SETTINGS.map((name) => process.env[name] ?? ''),
 ].join('|');
+
+// Lingui's run-time message compiler (with its parser) is for catalogues that were not compiled
+// ahead; ours always are, and in production Lingui never calls it, yet it would still be bundled.
+const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === MESSAGE_COMPILER && process.env.NODE_ENV === 'production') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'language/build/noMessageCompiler.js') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
