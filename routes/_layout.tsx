@@ -41,13 +41,6 @@ export default function RootLayout() {
 function RootGate() {
   const [fontLoaded, fontError] = useFonts(FONTS);
   const { phase, error, dismiss } = useOtaUpdate();
-  // The splash stays up until the stored language choice is read, so a student who chose
-  // Bangla on an English phone never sees an English frame.
-  const { ready: languageReady } = useLanguage();
-
-  useEffect(() => {
-    if (fontLoaded && languageReady && phase !== 'checking') SplashScreen.hideAsync().catch(() => {});
-  }, [fontLoaded, languageReady, phase]);
 
   if (fontError) throw fontError;
   if (!fontLoaded || phase === 'checking') return null;
@@ -56,14 +49,31 @@ function RootGate() {
       <>
         <AppStatusBar />
         <UpdateScreen error={error} onContinue={dismiss} />
+        <SplashRelease />
       </>
     );
   }
   return (
-    <AuthProvider>
-      <RootLayoutNav />
-    </AuthProvider>
+    <>
+      <AuthProvider>
+        <RootLayoutNav />
+      </AuthProvider>
+      <SplashRelease />
+    </>
   );
+}
+
+/**
+ * Hides the splash once the stored language choice is read too, so a student who chose Bangla
+ * on an English phone never sees an English frame. Its own leaf, so that the moment the choice
+ * arrives redraws nothing else.
+ */
+function SplashRelease() {
+  const { ready } = useLanguage();
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+  return null;
 }
 
 export function RootLayoutNav() {
