@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build profiles set APP_VARIANT (see eas.json); local work is a development build.
 type Variant = 'development' | 'preview' | 'production';
@@ -36,13 +37,22 @@ function releaseApiUrl(variant: Variant, value: string | undefined): void {
   );
 }
 
+// The template declares android:supportsRtl="true", which mirrors the layout on a phone set to
+// Arabic or Urdu; neither of the app's languages runs right to left.
+const withoutRtl: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const application = manifest.modResults.manifest.application?.[0];
+    if (application) application.$ = { ...application.$, 'android:supportsRtl': 'false' };
+    return manifest;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = variantFromEnv(process.env.APP_VARIANT);
   const isDevelopment = variant === 'development';
   releaseApiUrl(variant, optional('MARENTHIL_API_URL'));
   const easProjectId = optional('MARENTHIL_EAS_PROJECT_ID');
 
-  return {
+  return withoutRtl({
     ...config,
     name: 'Marenthil',
     slug: 'marenthil',
@@ -97,6 +107,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-web-browser',
       // The reminders' channel is set up at run time, so that its name follows the app's language.
       ['expo-notifications', { color: '#07151C' }],
+
+      [
+        'expo-localization',
+        {
+          // Android 13+ lists the app's own languages in its per-app language setting.
+          supportedLocales: { android: ['en', 'bn'], ios: ['en', 'bn'] },
+          // Neither language runs right to left: a phone set to Arabic or Urdu must not mirror.
+          supportsRTL: false,
+          forcesRTL: false,
+        },
+      ],
     ],
     experiments: { typedRoutes: false },
     extra: {
@@ -107,5 +128,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       variant,
       ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },
-  };
+  });
 };

@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'node_modules/*',
       '.stryker-tmp/*',
       'reports/*',
+      // Written by `npm run texts` from the catalogues.
+      'locales/*/messages.ts',
     ],
   },
   {

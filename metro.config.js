@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -43,8 +44,15 @@ const NEVER_DRAWN = [
   ].map((name) => ({ from: `expo-router/assets/${name}`, to: null })),
 ];
 
+// Lingui's run-time message compiler (with its parser) is for catalogues that were not compiled
+// ahead; ours always are, and in production Lingui never calls it, yet it would still be bundled.
+const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === MESSAGE_COMPILER && process.env.NODE_ENV === 'production') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'language/build/noMessageCompiler.js') };
+  }
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   const result = resolve(context, moduleName, platform);
   if (platform !== 'android') return result;

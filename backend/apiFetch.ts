@@ -1,3 +1,4 @@
+import { acceptLanguageHeader } from '../language/acceptLanguage';
 import { API_URL, FAILURE_TEXTS } from './config';
 import { messageFromErrorReply } from './errorMessage';
 import { ApiError, SessionEndedError } from './errors';
@@ -45,7 +46,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   const stillOurs = () => {
     if (currentSession() !== owner) throw new SessionEndedError();
   };
-  let headers: Record<string, string> = { ...options.headers };
+  let headers: Record<string, string> = { ...acceptLanguageHeader(), ...options.headers };
   if (!hasHeader(headers, 'Content-Type') && options.body !== undefined && options.body !== '') {
     headers['Content-Type'] = 'application/json';
   }

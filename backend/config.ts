@@ -1,3 +1,5 @@
+import { i18n, type I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 
@@ -22,7 +24,6 @@ export const DEFAULT_GOOGLE_AUTH_URL = 'https://accounts.google.com';
 export const GOOGLE_CLIENT_ID_SETTING = 'MARENTHIL_GOOGLE_CLIENT_ID';
 
 export const APP_NAME = 'Marenthil';
-export const APP_TAGLINE = 'Islamic learning, anywhere';
 export const MOBILE_OAUTH_STATE_PREFIX = 'mn_mobile|';
 
 function presentText(value: unknown): string | undefined {
@@ -80,20 +81,19 @@ export type FailureTexts = {
   updateFailed: string | null;
 };
 
-const STUDENT_UNREACHABLE = "Can't reach the school's server. Check your connection and try again.";
-const STUDENT_UNREADABLE =
-  "The school's server sent an answer the app could not read. Try again in a moment.";
-const STUDENT_SERVER_TROUBLE =
-  "The school's server is having trouble right now. Please try again in a moment.";
-const STUDENT_GOOGLE_UNAVAILABLE = 'Google sign-in is not available in this version of the app.';
-const STUDENT_UPDATE_FAILED = 'The update could not be installed. You can go on with the version you have.';
+const STUDENT_UNREACHABLE = msg`Can't reach the school's server. Check your connection and try again.`;
+const STUDENT_UNREADABLE = msg`The school's server sent an answer the app could not read. Try again in a moment.`;
+const STUDENT_SERVER_TROUBLE = msg`The school's server is having trouble right now. Please try again in a moment.`;
+const STUDENT_GOOGLE_UNAVAILABLE = msg`Google sign-in is not available in this version of the app.`;
+const STUDENT_UPDATE_FAILED = msg`The update could not be installed. You can go on with the version you have.`;
 
 /**
  * The one place that decides which texts a build shows: development builds speak to the
  * developer (the address and how to start the server), builds for students say what
- * happened and what to do, with no address and no command.
+ * happened and what to do, with no address and no command, in the app's language (`texts`).
+ * The developer's texts stay English.
  */
-export function failureTextsFor(variant: BuildVariant, apiUrl: string): FailureTexts {
+export function failureTextsFor(variant: BuildVariant, apiUrl: string, texts: I18n = i18n): FailureTexts {
   if (variant === 'development') {
     return {
       unreachable: `Cannot reach API at ${apiUrl}. Start Django with: python manage.py runserver`,
@@ -108,14 +108,14 @@ export function failureTextsFor(variant: BuildVariant, apiUrl: string): FailureT
     };
   }
   return {
-    unreachable: STUDENT_UNREACHABLE,
-    unreachableShort: STUDENT_UNREACHABLE,
-    unreadableAnswer: STUDENT_UNREADABLE,
-    serverTrouble: () => STUDENT_SERVER_TROUBLE,
-    repeatUnreachable: STUDENT_UNREACHABLE,
-    refreshOutage: STUDENT_UNREACHABLE,
-    googleUnavailable: STUDENT_GOOGLE_UNAVAILABLE,
-    updateFailed: STUDENT_UPDATE_FAILED,
+    unreachable: texts._(STUDENT_UNREACHABLE),
+    unreachableShort: texts._(STUDENT_UNREACHABLE),
+    unreadableAnswer: texts._(STUDENT_UNREADABLE),
+    serverTrouble: () => texts._(STUDENT_SERVER_TROUBLE),
+    repeatUnreachable: texts._(STUDENT_UNREACHABLE),
+    refreshOutage: texts._(STUDENT_UNREACHABLE),
+    googleUnavailable: texts._(STUDENT_GOOGLE_UNAVAILABLE),
+    updateFailed: texts._(STUDENT_UPDATE_FAILED),
   };
 }
 
@@ -127,7 +127,33 @@ export const GOOGLE_REDIRECT_URI = resolved.GOOGLE_REDIRECT_URI;
 export const PORTAL_URL = resolved.PORTAL_URL;
 export const GOOGLE_AUTH_URL = resolved.GOOGLE_AUTH_URL;
 export const APP_VARIANT = resolved.APP_VARIANT;
-export const FAILURE_TEXTS = failureTextsFor(APP_VARIANT, API_URL);
+/** Read when a failure happens, so each text is in the language chosen at that moment. */
+export const FAILURE_TEXTS: FailureTexts = {
+  get unreachable() {
+    return failureTextsFor(APP_VARIANT, API_URL).unreachable;
+  },
+  get unreachableShort() {
+    return failureTextsFor(APP_VARIANT, API_URL).unreachableShort;
+  },
+  get unreadableAnswer() {
+    return failureTextsFor(APP_VARIANT, API_URL).unreadableAnswer;
+  },
+  get serverTrouble() {
+    return failureTextsFor(APP_VARIANT, API_URL).serverTrouble;
+  },
+  get repeatUnreachable() {
+    return failureTextsFor(APP_VARIANT, API_URL).repeatUnreachable;
+  },
+  get refreshOutage() {
+    return failureTextsFor(APP_VARIANT, API_URL).refreshOutage;
+  },
+  get googleUnavailable() {
+    return failureTextsFor(APP_VARIANT, API_URL).googleUnavailable;
+  },
+  get updateFailed() {
+    return failureTextsFor(APP_VARIANT, API_URL).updateFailed;
+  },
+};
 
 export function getGoogleAppReturnUri(): string {
   return Linking.createURL('oauth');

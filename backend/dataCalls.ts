@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { apiFetch } from './apiFetch';
 import { ApiError } from './errors';
 import { isJsonObject, wellFormed } from './json';
@@ -20,7 +22,7 @@ import {
  */
 export function idSegment(id: RecordId): string {
   const text = String(id);
-  if (text === '.' || text === '..') throw new ApiError('Not found.', 404);
+  if (text === '.' || text === '..') throw new ApiError(t`Not found.`, 404);
   return encodeURIComponent(wellFormed(text));
 }
 

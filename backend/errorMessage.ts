@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { isJsonObject, parseOrUndefined } from './json';
 
 const hasVisibleCharacter = (text: string) => text.trim() !== '';
@@ -7,7 +9,7 @@ const hasVisibleCharacter = (text: string) => text.trim() !== '';
  * DRF shape, else the reason phrase (or "Request failed").
  */
 export function messageFromErrorReply(reasonPhrase: string, bodyText: string): string {
-  const start = reasonPhrase !== '' ? reasonPhrase : 'Request failed';
+  const start = reasonPhrase !== '' ? reasonPhrase : t`Request failed`;
   const body = parseOrUndefined(bodyText);
 
   let candidates: unknown[];

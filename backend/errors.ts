@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /**
  * A failure whose message is ready to show to the student. `status` is the HTTP status the
  * server answered with, or null when no answer came at all; only the session reads it, to
@@ -48,7 +50,7 @@ export function isOutage(error: unknown): boolean {
 }
 
 /** The message of any failure, or `fallback` ("Try again." unless the caller has its own) when it carries none. */
-export function errorText(error: unknown, fallback = 'Try again.'): string {
+export function errorText(error: unknown, fallback: string = t`Try again.`): string {
   if (error instanceof Error && error.message !== '') return error.message;
   return fallback;
 }

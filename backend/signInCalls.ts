@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+
+import { acceptLanguageHeader } from '../language/acceptLanguage';
 import { unreachableMessage } from './apiFetch';
 import { API_URL, FAILURE_TEXTS } from './config';
 import { ApiError } from './errors';
@@ -18,7 +21,8 @@ type MessageRule = (body: JsonObject) => string | undefined;
 type SignInCall = {
   path: string;
   unreachable: () => string;
-  fallback: string;
+  /** Made when the call fails, in the language of that moment. */
+  fallback: () => string;
   rule: MessageRule;
   storesTokens: boolean;
 };
@@ -35,7 +39,11 @@ async function postSignIn(call: SignInCall, body: JsonObject): Promise<AuthRespo
   try {
     response = await fetchWithin(
       API_URL + call.path,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+      {
+        method: 'POST',
+        headers: { ...acceptLanguageHeader(), 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
       SIGN_IN_TIME_LIMIT_MS,
     );
   } catch {
@@ -58,13 +66,13 @@ async function postSignIn(call: SignInCall, body: JsonObject): Promise<AuthRespo
   // An empty or broken-off body says nothing either way, and keeps the call's own fallback.
   if (response.status >= 500 || (parsed === undefined && text.trim() !== '')) throw serverTrouble();
   const message = isJsonObject(parsed) ? call.rule(parsed) : undefined;
-  throw new ApiError(message ?? call.fallback, response.status);
+  throw new ApiError(message ?? call.fallback(), response.status);
 }
 
 const LOGIN: SignInCall = {
   path: '/api/auth/login/',
   unreachable: unreachableMessage,
-  fallback: 'Invalid credentials.',
+  fallback: () => t`Invalid credentials.`,
   rule: anyDetail,
   storesTokens: true,
 };
@@ -72,7 +80,7 @@ const LOGIN: SignInCall = {
 const PHONE: SignInCall = {
   path: '/api/auth/phone/',
   unreachable: unreachableMessage,
-  fallback: 'Could not sign in with this phone number.',
+  fallback: () => t`Could not sign in with this phone number.`,
   rule: (body) => textDetail(body) ?? firstListText(body.phone) ?? nonEmptyText(body.phone),
   storesTokens: true,
 };
@@ -80,7 +88,7 @@ const PHONE: SignInCall = {
 const REQUEST_OTP: SignInCall = {
   path: '/api/auth/request-otp/',
   unreachable: unreachablePlain,
-  fallback: 'Could not send verification code.',
+  fallback: () => t`Could not send verification code.`,
   rule: (body) => textDetail(body) ?? firstListText(body.email) ?? firstListText(body.phone),
   storesTokens: false,
 };
@@ -88,7 +96,7 @@ const REQUEST_OTP: SignInCall = {
 const VERIFY_OTP: SignInCall = {
   path: '/api/auth/verify-otp/',
   unreachable: unreachablePlain,
-  fallback: 'Invalid or expired code.',
+  fallback: () => t`Invalid or expired code.`,
   rule: anyDetail,
   storesTokens: true,
 };
@@ -96,7 +104,7 @@ const VERIFY_OTP: SignInCall = {
 const GOOGLE: SignInCall = {
   path: '/api/auth/google/',
   unreachable: unreachablePlain,
-  fallback: 'Google sign-in failed.',
+  fallback: () => t`Google sign-in failed.`,
   rule: textDetail,
   storesTokens: true,
 };

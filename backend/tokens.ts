@@ -1,3 +1,4 @@
+import { acceptLanguageHeader } from '../language/acceptLanguage';
 import { API_URL } from './config';
 import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
@@ -104,7 +105,7 @@ async function refreshOnce(sent: string, owner: number): Promise<RefreshOutcome>
   try {
     response = await fetchWithin(`${API_URL}/api/auth/refresh/`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { ...acceptLanguageHeader(), 'Content-Type': 'application/json' },
       body: JSON.stringify({ refresh: sent }),
     });
   } catch {

@@ -61,8 +61,10 @@ export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 async function phone(
   browser: Browser,
   firstText: string | null = null,
+  locale = 'en-US',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    locale,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -78,8 +80,9 @@ async function onPhone<T>(
   browser: Browser,
   firstText: string | null,
   flow: (page: Page, context: BrowserContext) => Promise<T>,
+  locale?: string,
 ): Promise<T> {
-  const { context, page } = await phone(browser, firstText);
+  const { context, page } = await phone(browser, firstText, locale);
   try {
     return await flow(page, context);
   } finally {
@@ -97,46 +100,51 @@ export type ColdLoad = {
   laterRequests: { name: string; startMs: number; endMs: number }[];
 };
 
-/** One cold load in a fresh context: navigation start until the text is on screen. */
-export function coldLoad(browser: Browser, url: string, text: string): Promise<ColdLoad> {
-  return onPhone(browser, text, async (page) => {
-    await page.goto(url, { waitUntil: 'commit' });
-    const textMs = await firstSeen(page, `"${text}" at ${url}`);
-    // The paint entry is reported after the frame in which the text was found.
-    await page.waitForTimeout(300);
-    const marks = await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const navigation = performance.getEntriesByType('navigation')[0] as
-        PerformanceNavigationTiming | undefined;
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const scripts = resources
-        .filter((entry) => entry.name.endsWith('.js'))
-        .map((entry) => entry.responseEnd);
+/** One cold load in a fresh context (in the browser language given): navigation start until the text is on screen. */
+export function coldLoad(browser: Browser, url: string, text: string, locale?: string): Promise<ColdLoad> {
+  return onPhone(
+    browser,
+    text,
+    async (page) => {
+      await page.goto(url, { waitUntil: 'commit' });
+      const textMs = await firstSeen(page, `"${text}" at ${url}`);
+      // The paint entry is reported after the frame in which the text was found.
+      await page.waitForTimeout(300);
+      const marks = await page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        const navigation = performance.getEntriesByType('navigation')[0] as
+          PerformanceNavigationTiming | undefined;
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const scripts = resources
+          .filter((entry) => entry.name.endsWith('.js'))
+          .map((entry) => entry.responseEnd);
+        return {
+          fcp: paint?.startTime,
+          dcl: navigation?.domContentLoadedEventEnd,
+          script: scripts.length > 0 ? Math.max(...scripts) : undefined,
+          later: resources
+            .filter((entry) => !entry.name.endsWith('.js'))
+            .map((entry) => ({
+              name:
+                entry.name
+                  .split('/')
+                  .pop()
+                  ?.replace(/\.[0-9a-f]{16,}/, '') ?? entry.name,
+              startMs: Math.round(entry.startTime),
+              endMs: Math.round(entry.responseEnd),
+            })),
+        };
+      });
       return {
-        fcp: paint?.startTime,
-        dcl: navigation?.domContentLoadedEventEnd,
-        script: scripts.length > 0 ? Math.max(...scripts) : undefined,
-        later: resources
-          .filter((entry) => !entry.name.endsWith('.js'))
-          .map((entry) => ({
-            name:
-              entry.name
-                .split('/')
-                .pop()
-                ?.replace(/\.[0-9a-f]{16,}/, '') ?? entry.name,
-            startMs: Math.round(entry.startTime),
-            endMs: Math.round(entry.responseEnd),
-          })),
+        textMs,
+        scriptLoadedMs: marks.script,
+        domContentLoadedMs: marks.dcl,
+        fcpMs: marks.fcp,
+        laterRequests: marks.later,
       };
-    });
-    return {
-      textMs,
-      scriptLoadedMs: marks.script,
-      domContentLoadedMs: marks.dcl,
-      fcpMs: marks.fcp,
-      laterRequests: marks.later,
-    };
-  });
+    },
+    locale,
+  );
 }
 
 export type Tally = {
@@ -191,6 +199,19 @@ async function signIn(page: Page, webUrl: string, firstClass: string, api?: Api)
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/**
+ * Signed in, on Profile in English: from the press on "বাংলা" until the same screen shows its
+ * Bangla texts (its "Language" heading and its refresh button).
+ */
+export function chooseBangla(browser: Browser, webUrl: string): Promise<number> {
+  return onPhone(browser, null, async (page) => {
+    await signIn(page, webUrl, defaultFirstClass());
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Refresh profile' }).waitFor();
+    return timedPress(page, page.getByRole('radio', { name: 'বাংলা' }), ['ভাষা', 'প্রোফাইল রিফ্রেশ করুন']);
+  });
+}
 
 export type SignInRun = { ms: number; requests: Tally };
 

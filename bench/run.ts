@@ -1,7 +1,7 @@
 // `npm run bench`: size, start-up, request economy and the long list, each against a baseline
 // measured in the same run. Prints one table, writes it to bench/results.json, and fails only
 // when something could not be measured: goals are read, not enforced.
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -24,6 +24,7 @@ import {
 } from './builds';
 import {
   Api,
+  chooseBangla,
   coldLoad,
   DATA_PATHS,
   expiredHome,
@@ -59,6 +60,17 @@ const PAINT_GOAL = 1.5;
 const LIST_TIME_GOAL = 2;
 const HEAP_GOAL = 1.5;
 const CARDS_GOAL = 100;
+// The app before it spoke Bangla: its bundle weights, kept from the export just before (see the file).
+const BEFORE_LANGUAGES = JSON.parse(readFileSync(path.join(__dirname, 'before-languages.json'), 'utf8')) as {
+  commit: string;
+  web: { raw: number; gzip: number };
+  android: { raw: number };
+};
+const LANGUAGES_SIZE_GOAL = 1.05;
+const BANGLA_TEXT = 'সাইন ইন';
+const BANGLA_LOCALE = 'bn-BD';
+const BANGLA_PAINT_GOAL = 1.05;
+const SWITCHES = 5;
 
 const note = (text: string) => process.stderr.write(`bench: ${text}\n`);
 const rows: Row[] = [];
@@ -96,6 +108,12 @@ const ratioRow = (
   ratio: app / base,
   goal: `≤ ${goal}×`,
   holds: app / base <= goal,
+});
+
+/** A weight against the same app before the languages: what English and Bangla cost. */
+const beforeLanguagesRow = (figure: string, app: number, before: number): Row => ({
+  ...ratioRow(`${figure}, vs the app before the languages`, app, before, bytes, LANGUAGES_SIZE_GOAL),
+  baseline: `${bytes(before)} (${BEFORE_LANGUAGES.commit})`,
 });
 
 async function sizes(apiUrl: string): Promise<void> {
@@ -147,6 +165,7 @@ async function sizes(apiUrl: string): Promise<void> {
       return [
         ratioRow('web JS bytes, raw', app.raw, base.raw, bytes, SIZE_GOAL),
         ratioRow('web JS bytes, gzip', app.gzip, base.gzip, bytes, SIZE_GOAL),
+        beforeLanguagesRow('web JS bytes, gzip', app.gzip, BEFORE_LANGUAGES.web.gzip),
       ];
     },
   );
@@ -172,6 +191,7 @@ async function sizes(apiUrl: string): Promise<void> {
       );
       return [
         ratioRow('Android Hermes bundle bytes', app.raw, base.raw, bytes, SIZE_GOAL),
+        beforeLanguagesRow('Android Hermes bundle bytes', app.raw, BEFORE_LANGUAGES.android.raw),
         {
           ...assets,
           measured: `${assets.measured} in ${appWeight.assetFiles} files`,
@@ -207,14 +227,22 @@ const describe = (t: Tally): string => {
 };
 
 async function browserRows(browser: Browser, api: Api, appUrl: string, baselineUrl: string): Promise<void> {
-  await step('first paint', [['first paint: sign-in screen', `≤ ${PAINT_GOAL}×`]], async () => {
-    // One warm-up each (disk cache, static server), then app and baseline loads in turn.
+  const paintFigures: [string, string][] = [
+    ['first paint: sign-in screen', `≤ ${PAINT_GOAL}×`],
+    ['first paint in Bangla vs English', `≤ ${BANGLA_PAINT_GOAL}×`],
+  ];
+  await step('first paint', paintFigures, async () => {
+    // One warm-up each (disk cache, static server), then app (English and Bangla browsers) and
+    // baseline loads in turn.
     await coldLoad(browser, appUrl, APP_TEXT);
+    await coldLoad(browser, appUrl, BANGLA_TEXT, BANGLA_LOCALE);
     await coldLoad(browser, baselineUrl, BASELINE_TEXT);
     const app: ColdLoad[] = [];
+    const bangla: ColdLoad[] = [];
     const base: ColdLoad[] = [];
     for (let i = 0; i < LOADS; i++) {
       app.push(await coldLoad(browser, appUrl, APP_TEXT));
+      bangla.push(await coldLoad(browser, appUrl, BANGLA_TEXT, BANGLA_LOCALE));
       base.push(await coldLoad(browser, baselineUrl, BASELINE_TEXT));
     }
     const med = (loads: ColdLoad[], pick: (load: ColdLoad) => number | undefined) =>
@@ -229,7 +257,12 @@ async function browserRows(browser: Browser, api: Api, appUrl: string, baselineU
       },
       laterRequestsOfFirstLoad: loads[0]?.laterRequests ?? [],
     });
-    details.firstPaint = { loads: LOADS, app: summary(app), baseline: summary(base) };
+    details.firstPaint = {
+      loads: LOADS,
+      app: summary(app),
+      bangla: summary(bangla),
+      baseline: summary(base),
+    };
     return [
       {
         ...ratioRow(
@@ -240,8 +273,35 @@ async function browserRows(browser: Browser, api: Api, appUrl: string, baselineU
           PAINT_GOAL,
         ),
       },
+      ratioRow(
+        `first paint: "${BANGLA_TEXT}" in a ${BANGLA_LOCALE} browser vs "${APP_TEXT}" in English (median of ${LOADS})`,
+        med(bangla, (l) => l.textMs),
+        med(app, (l) => l.textMs),
+        ms,
+        BANGLA_PAINT_GOAL,
+      ),
     ];
   });
+
+  await step(
+    'choosing Bangla',
+    [['Profile: choosing বাংলা until the screen shows it', 'reported']],
+    async () => {
+      const runs: number[] = [];
+      for (let i = 0; i < SWITCHES; i++) runs.push(await chooseBangla(browser, appUrl));
+      details.chooseBangla = runs.map(Math.round);
+      return [
+        {
+          figure: `Profile: choosing বাংলা until the screen shows it (median of ${SWITCHES})`,
+          measured: ms(median(runs)),
+          baseline: '—',
+          ratio: null,
+          goal: 'reported',
+          holds: true,
+        },
+      ];
+    },
+  );
 
   await step('sign-in to Home', [['sign-in → Home with data', '1 sign-in + 3 data']], async () => {
     const runs = [];
@@ -400,6 +460,8 @@ async function main(): Promise<number> {
     await sizes(api.url);
     const browserFigures: [string, string][] = [
       ['first paint: sign-in screen', `≤ ${PAINT_GOAL}×`],
+      ['first paint in Bangla vs English', `≤ ${BANGLA_PAINT_GOAL}×`],
+      ['Profile: choosing বাংলা until the screen shows it', 'reported'],
       ['sign-in → Home with data', '1 sign-in + 3 data'],
       [EXPIRED_FIGURE, EXPIRED_GOAL],
       [`Classes: ${LONG} vs ${SHORT}, time to first card`, `≤ ${LIST_TIME_GOAL}×`],

@@ -21,6 +21,70 @@ after(() => day?.close());
 
 type Visit = (state: string) => Promise<void>;
 
+// What the tour reads and presses, in each language the app speaks; the Bangla written by hand.
+const WORDS = {
+  en: {
+    locale: 'en-US',
+    email: 'Email',
+    password: 'Password',
+    phone: 'Phone',
+    register: 'Register',
+    fullName: 'Full name',
+    sendCode: 'Send verification code',
+    checkEmail: 'Check your email',
+    ok: 'OK',
+    code: 'Verification code',
+    differentEmail: 'Use a different email',
+    signIn: 'Sign in',
+    greeting: 'Assalamu Alaikum',
+    classes: 'Classes',
+    live: 'Live',
+    library: 'Library',
+    profile: 'Profile',
+    home: 'Home',
+    join: 'Join session',
+    portal: 'Open portal',
+    signOutOf: 'Sign out of Marenthil',
+    signOut: 'Sign out',
+    cancel: 'Cancel',
+    offline: /^Offline · saved /,
+    unreachable: /^School server unreachable · saved /,
+    loading: 'Loading',
+    goHome: 'Go to home screen!',
+  },
+  bn: {
+    locale: 'bn-BD',
+    email: 'ইমেইল',
+    password: 'পাসওয়ার্ড',
+    phone: 'ফোন',
+    register: 'নিবন্ধন',
+    fullName: 'পুরো নাম',
+    sendCode: 'যাচাইকরণ কোড পাঠান',
+    checkEmail: 'আপনার ইমেইল দেখুন',
+    ok: 'ঠিক আছে',
+    code: 'যাচাইকরণ কোড',
+    differentEmail: 'অন্য ইমেইল ব্যবহার করুন',
+    signIn: 'সাইন ইন',
+    greeting: 'আসসালামু আলাইকুম',
+    classes: 'ক্লাস',
+    live: 'লাইভ',
+    library: 'লাইব্রেরি',
+    profile: 'প্রোফাইল',
+    home: 'হোম',
+    join: 'সেশনে যোগ দিন',
+    portal: 'পোর্টাল খুলুন',
+    signOutOf: 'Marenthil থেকে সাইন আউট',
+    signOut: 'সাইন আউট',
+    cancel: 'বাতিল',
+    offline: /^অফলাইন · সংরক্ষিত /,
+    unreachable: /^স্কুলের সার্ভারে পৌঁছানো যাচ্ছে না · সংরক্ষিত /,
+    loading: 'লোড হচ্ছে',
+    goHome: 'হোম স্ক্রিনে যান!',
+  },
+} as const;
+type Language = keyof typeof WORDS;
+const LANGUAGES = Object.keys(WORDS) as Language[];
+
 const fault = (mode: string, delayMs?: number) => day.server.control('fault', { mode, delayMs });
 const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
 /** Tabs stay mounted when hidden, behind aria-hidden: the text on the screen shown. */
@@ -32,43 +96,45 @@ const shown = (page: Page, text: string) =>
     .first();
 
 /** Every screen and state a student meets, with `visit` called on each one as it shows. */
-async function tour(page: Page, visit: Visit): Promise<void> {
+async function tour(page: Page, visit: Visit, language: Language): Promise<void> {
+  const w = WORDS[language];
   await page.goto(day.webUrl);
-  await page.getByLabel('Email').waitFor();
+  await page.getByLabel(w.email, { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), language);
   await visit('sign-in, e-mail');
-  await page.getByRole('tab', { name: 'Phone', exact: true }).click();
-  await page.getByLabel('Phone').waitFor();
+  await page.getByRole('tab', { name: w.phone, exact: true }).click();
+  await page.getByLabel(w.phone, { exact: true }).waitFor();
   await visit('sign-in, phone');
 
-  await page.getByRole('tab', { name: 'Register' }).click();
-  await page.getByLabel('Full name').fill('Maryam Ali');
-  await page.getByLabel('Email').fill(`maryam.${Date.now()}.${Math.random()}@example.test`);
+  await page.getByRole('tab', { name: w.register }).click();
+  await page.getByLabel(w.fullName).fill('Maryam Ali');
+  await page.getByLabel(w.email, { exact: true }).fill(`maryam.${Date.now()}.${Math.random()}@example.test`);
   await visit('register');
-  await page.getByRole('button', { name: 'Send verification code' }).click();
-  const sent = page.getByRole('alertdialog', { name: 'Check your email' });
+  await page.getByRole('button', { name: w.sendCode }).click();
+  const sent = page.getByRole('alertdialog', { name: w.checkEmail });
   await sent.waitFor();
   await visit('web alert dialog');
-  await sent.getByRole('button', { name: 'OK' }).click();
-  await page.getByLabel('Verification code').waitFor();
+  await sent.getByRole('button', { name: w.ok }).click();
+  await page.getByLabel(w.code).waitFor();
   await visit('code form');
-  await page.getByRole('link', { name: 'Use a different email' }).click();
+  await page.getByRole('link', { name: w.differentEmail }).click();
 
-  await page.getByRole('tab', { name: 'Sign in' }).click();
-  await page.getByRole('tab', { name: 'Email', exact: true }).click();
-  await page.getByLabel('Email').fill(AMINA.email);
-  await page.getByLabel('Password').fill(AMINA.password);
+  await page.getByRole('tab', { name: w.signIn }).click();
+  await page.getByRole('tab', { name: w.email, exact: true }).click();
+  await page.getByLabel(w.email, { exact: true }).fill(AMINA.email);
+  await page.getByLabel(w.password, { exact: true }).fill(AMINA.password);
   await fault('slow', 1500);
   try {
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('button', { name: w.signIn, exact: true }).click();
     await page.locator('[aria-busy="true"]').first().waitFor();
     await visit('signing in, busy button');
   } finally {
     await fault('none');
   }
-  await page.getByText('Assalamu Alaikum').waitFor();
+  await page.getByText(w.greeting).waitFor();
   await visit('Home');
 
-  await openTab(page, 'Classes');
+  await openTab(page, w.classes);
   await shown(page, 'Quran Reading').waitFor();
   await visit('Classes');
   await shown(page, 'Quran Reading').click();
@@ -76,89 +142,109 @@ async function tour(page: Page, visit: Visit): Promise<void> {
   await visit('class detail');
   await page.goBack();
 
-  await openTab(page, 'Live');
-  await page.getByRole('button', { name: 'Join session' }).first().waitFor();
+  await openTab(page, w.live);
+  await page.getByRole('button', { name: w.join }).first().waitFor();
   await visit('Live');
-  await openTab(page, 'Library');
-  await shown(page, 'Open portal').waitFor();
+  await openTab(page, w.library);
+  await shown(page, w.portal).waitFor();
   await visit('Library');
-  await openTab(page, 'Profile');
-  await page.getByRole('button', { name: 'Sign out of Marenthil' }).click();
-  const signOut = page.getByRole('alertdialog', { name: 'Sign out' });
+  await openTab(page, w.profile);
+  await page.getByRole('button', { name: w.signOutOf }).click();
+  const signOut = page.getByRole('alertdialog', { name: w.signOut });
   await signOut.waitFor();
   await visit('Profile with the sign-out dialog');
-  await signOut.getByRole('button', { name: 'Cancel' }).click();
+  await signOut.getByRole('button', { name: w.cancel }).click();
   await signOut.waitFor({ state: 'detached' });
   await visit('Profile');
 
   await fault('html500');
   try {
-    await openTab(page, 'Classes');
+    await openTab(page, w.classes);
     await page.getByRole('alert').filter({ visible: true }).first().waitFor();
     await visit('Classes with an error card and the saved copy');
-    await openTab(page, 'Home');
-    await page
-      .getByText(/^School server unreachable · saved /)
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await openTab(page, w.home);
+    await page.getByText(w.unreachable).filter({ visible: true }).first().waitFor();
     await visit('Home from the saved copy');
   } finally {
     await fault('none');
   }
   await fault('slow', 2500);
   try {
-    await openTab(page, 'Live');
-    await page.getByLabel('Loading').filter({ visible: true }).first().waitFor();
+    await openTab(page, w.live);
+    await page.getByLabel(w.loading).filter({ visible: true }).first().waitFor();
     await visit('Live loading');
   } finally {
     await fault('none');
   }
 
   await page.goto(`${day.webUrl}/no-such-screen`);
-  await page.getByText('Go to home screen!').waitFor();
+  await page.getByText(w.goHome).waitFor();
   await visit('not found');
 }
 
 /** Runs the tour, collecting what `check` finds on each state, and fails with all of it at once. */
-async function findings(page: Page, check: (page: Page) => Promise<string[]>): Promise<string[]> {
+async function findings(
+  page: Page,
+  check: (page: Page) => Promise<string[]>,
+  language: Language,
+): Promise<string[]> {
   const all: string[] = [];
-  await tour(page, async (state) => {
-    await settle(page);
-    for (const finding of await check(page)) all.push(`${state}: ${finding}`);
-  });
+  await tour(
+    page,
+    async (state) => {
+      await settle(page);
+      for (const finding of await check(page)) all.push(`${state}: ${finding}`);
+    },
+    language,
+  );
   return all;
 }
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`every screen and state passes axe-core's WCAG 2.2 AA rules (${scheme})`, TIMEOUT, () =>
+for (const language of LANGUAGES) {
+  const locale = WORDS[language].locale;
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`every screen and state passes axe-core's WCAG 2.2 AA rules (${language}, ${scheme})`, TIMEOUT, () =>
+      onPhone(
+        day,
+        `axe ${language} ${scheme}`,
+        async ({ page }) => {
+          assert.deepEqual(await findings(page, axeViolations, language), []);
+        },
+        scheme,
+        locale,
+      ),
+    );
+  }
+
+  test(`every control on every screen is at least 48 × 48 px (${language})`, TIMEOUT, () =>
     onPhone(
       day,
-      `axe ${scheme}`,
+      `targets ${language}`,
       async ({ page }) => {
-        assert.deepEqual(await findings(page, axeViolations), []);
+        assert.deepEqual(await findings(page, smallTargets, language), []);
       },
-      scheme,
+      'light',
+      locale,
     ),
   );
-}
 
-test('every control on every screen is at least 48 × 48 px', TIMEOUT, () =>
-  onPhone(day, 'targets', async ({ page }) => {
-    assert.deepEqual(await findings(page, smallTargets), []);
-  }),
-);
-
-for (const [label, viewport, zoom] of [
-  ['320 CSS px wide', { width: 320, height: 640 }, 1],
-  ['200 % zoom', { width: 390, height: 844 }, 2],
-] as const) {
-  test(`at ${label} nothing scrolls sideways, is cut off or overlaps`, TIMEOUT, () =>
-    onPhone(day, `reflow ${label}`, async ({ page }) => {
-      await page.setViewportSize({ width: viewport.width / zoom, height: viewport.height / zoom });
-      assert.deepEqual(await findings(page, reflowFaults), []);
-    }),
-  );
+  for (const [label, viewport, zoom] of [
+    ['320 CSS px wide', { width: 320, height: 640 }, 1],
+    ['200 % zoom', { width: 390, height: 844 }, 2],
+  ] as const) {
+    test(`at ${label} nothing scrolls sideways, is cut off or overlaps (${language})`, TIMEOUT, () =>
+      onPhone(
+        day,
+        `reflow ${label} ${language}`,
+        async ({ page }) => {
+          await page.setViewportSize({ width: viewport.width / zoom, height: viewport.height / zoom });
+          assert.deepEqual(await findings(page, reflowFaults, language), []);
+        },
+        'light',
+        locale,
+      ),
+    );
+  }
 }
 
 /** Presses Tab until the focus has gone round once; each control reached, in order. */
@@ -184,6 +270,9 @@ test(
       assert.deepEqual(
         order.map(({ role, name }) => `${role} ${name}`),
         [
+          'radio System',
+          'radio English',
+          'radio বাংলা',
           'tab Sign in',
           'tab Register',
           'button Continue with Google',

@@ -16,8 +16,8 @@ export type Day = {
   webUrl: string;
   browser: Browser;
   artifacts: string;
-  /** A fresh phone: its own storage, a phone-sized touch screen, in the given colour scheme. */
-  phone(scheme?: 'light' | 'dark'): Promise<Phone>;
+  /** A fresh phone: its own storage, a phone-sized touch screen, in the given colour scheme and language. */
+  phone(scheme?: 'light' | 'dark', locale?: string): Promise<Phone>;
   /** Stops the stand-in server; `startServer` brings a fresh one back on the same address. */
   stopServer(): Promise<void>;
   startServer(): Promise<void>;
@@ -90,8 +90,9 @@ export async function startDay(options: DayOptions = {}): Promise<Day> {
     webUrl: web.url,
     browser,
     artifacts,
-    async phone(scheme = 'light') {
+    async phone(scheme = 'light', locale = 'en-US') {
       const context = await browser.newContext({
+        locale,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -129,8 +130,9 @@ export async function onPhone(
   name: string,
   flow: (phone: Phone) => Promise<void>,
   scheme: 'light' | 'dark' = 'light',
+  locale = 'en-US',
 ): Promise<void> {
-  const phone = await day.phone(scheme);
+  const phone = await day.phone(scheme, locale);
   try {
     await flow(phone);
   } catch (error) {

@@ -1,5 +1,6 @@
-// `npm run screenshots`: what a new user sees first, in both colour schemes, for the README.
-// Everything a picture shows is fixed, so a second run writes the same files byte for byte.
+// `npm run screenshots`: what a new user sees first, in both colour schemes (and the first
+// screens in Bangla), for the README. Everything a picture shows is fixed, so a second run
+// writes the same files byte for byte.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -81,6 +82,33 @@ async function main() {
           await context.setOffline(false);
         },
         scheme,
+      );
+      // The same first screens for a Bangla reader, in a browser set to bn-BD.
+      await onPhone(
+        day,
+        `screenshots bn ${scheme}`,
+        async ({ page }) => {
+          const shot = async (name: string) => {
+            await settle(page);
+            await page.screenshot({ path: path.join(OUT, `${name}-bn-${scheme}.png`) });
+          };
+          await page.goto(day.webUrl);
+          await page.getByLabel('ইমেইল', { exact: true }).waitFor();
+          await shot('sign-in');
+          await page.getByLabel('ইমেইল', { exact: true }).fill('amina@marenthil.test');
+          await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill('bismillah123');
+          await page.getByRole('button', { name: 'সাইন ইন', exact: true }).click();
+          await page.getByText('আসসালামু আলাইকুম').waitFor();
+          await shot('home');
+          await page.getByRole('tab', { name: 'লাইভ' }).click();
+          await page.getByRole('button', { name: 'সেশনে যোগ দিন' }).first().waitFor();
+          await shot('live');
+          await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+          await page.getByRole('button', { name: 'Marenthil থেকে সাইন আউট' }).waitFor();
+          await shot('profile');
+        },
+        scheme,
+        'bn-BD',
       );
     }
   } finally {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -7,16 +8,17 @@ import { Text, useThemeColor, View } from '../theme';
 const LINK_COLOURS = { light: '#2e78b7', dark: '#3386cc' };
 
 export default function NotFoundScreen() {
+  const { t } = useLingui();
   const linkColour = useThemeColor(LINK_COLOURS, 'tint');
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
+      <Stack.Screen options={{ title: t`Oops!` }} />
       <View style={styles.container}>
         <Text role="heading" style={styles.title}>
-          This screen doesn&apos;t exist.
+          {t`This screen doesn't exist.`}
         </Text>
         <Link href="/" style={[styles.link, { color: linkColour }]}>
-          Go to home screen!
+          {t`Go to home screen!`}
         </Link>
       </View>
     </>

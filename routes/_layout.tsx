@@ -1,9 +1,12 @@
+import { useLingui } from '@lingui/react/macro';
 import { loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 
+import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
+import { keepLayoutLeftToRight } from '../language/noMirroring';
 import { backButtonOptions } from '../screens/navigation/backButtonOptions';
 import { useClassReminders } from '../screens/reminders/useClassReminders';
 import { AuthProvider } from '../session/AuthProvider';
@@ -17,6 +20,7 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 // Held from the moment the code loads until the font and the update gate allow.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+keepLayoutLeftToRight();
 
 const FONTS = { SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') };
 // Asked for as the code loads rather than after the first draw, which would wait on it;
@@ -28,12 +32,16 @@ function AppStatusBar() {
 }
 
 export default function RootLayout() {
+  return (
+    <LanguageProvider>
+      <RootGate />
+    </LanguageProvider>
+  );
+}
+
+function RootGate() {
   const [fontLoaded, fontError] = useFonts(FONTS);
   const { phase, error, dismiss } = useOtaUpdate();
-
-  useEffect(() => {
-    if (fontLoaded && phase !== 'checking') SplashScreen.hideAsync().catch(() => {});
-  }, [fontLoaded, phase]);
 
   if (fontError) throw fontError;
   if (!fontLoaded || phase === 'checking') return null;
@@ -42,17 +50,35 @@ export default function RootLayout() {
       <>
         <AppStatusBar />
         <UpdateScreen error={error} onContinue={dismiss} />
+        <SplashRelease />
       </>
     );
   }
   return (
-    <AuthProvider>
-      <RootLayoutNav />
-    </AuthProvider>
+    <>
+      <AuthProvider>
+        <RootLayoutNav />
+      </AuthProvider>
+      <SplashRelease />
+    </>
   );
 }
 
+/**
+ * Hides the splash once the stored language choice is read too, so a student who chose Bangla
+ * on an English phone never sees an English frame. Its own leaf, so that the moment the choice
+ * arrives redraws nothing else.
+ */
+function SplashRelease() {
+  const { ready } = useLanguage();
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+  return null;
+}
+
 export function RootLayoutNav() {
+  const { t } = useLingui();
   const colors = useThemeColors();
   const scheme = useColorScheme();
   useClassReminders();
@@ -87,9 +113,9 @@ export function RootLayoutNav() {
         <Stack.Screen name="index" options={{ headerShown: false }} />
         <Stack.Screen name="(auth)" options={{ headerShown: false }} />
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="class/[id]" options={{ title: 'Class' }} />
+        <Stack.Screen name="class/[id]" options={{ title: t`Class` }} />
         <Stack.Screen name="oauth" options={{ headerShown: false }} />
-        <Stack.Screen name="+not-found" options={{ title: 'Oops!' }} />
+        <Stack.Screen name="+not-found" options={{ title: t`Oops!` }} />
       </Stack>
       <AlertHost />
     </ThemeProvider>

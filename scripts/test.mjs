@@ -11,19 +11,35 @@ const testFilesIn = (folder) =>
 const serverTests = testFilesIn('tests/server');
 const browserTests = testFilesIn('e2e');
 
-/** The browser suite needs Chromium: installed here when missing and we may, else a clear message. */
+/**
+ * The browser suite needs Chromium, and a Bengali font (without one the Bangla screens are drawn
+ * as boxes and their checks mean nothing): installed here when missing and we may, else a clear message.
+ */
 function ensureChromium() {
-  if (chromiumFound()) return;
+  if (chromiumFound() && bengaliFontFound()) return;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    console.log("\n== Chromium is missing: installing Debian's chromium package");
-    const install = 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium';
-    if (spawnSync('sh', ['-c', install], { stdio: 'inherit' }).status === 0 && chromiumFound()) return;
+    console.log(
+      "\n== Chromium or its Bengali font is missing: installing Debian's chromium and fonts-noto-ui-core",
+    );
+    const install =
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-ui-core';
+    if (
+      spawnSync('sh', ['-c', install], { stdio: 'inherit' }).status === 0 &&
+      chromiumFound() &&
+      bengaliFontFound()
+    )
+      return;
   }
   console.error(
-    '\nThe browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium)\n' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome executable, then run npm test again.',
+    '\nThe browser tests need Chromium and a Bengali font. Install them (Debian/Ubuntu: sudo apt-get install\n' +
+      'chromium fonts-noto-ui-core), or point CHROMIUM_PATH at a Chromium or Chrome executable, then run npm test again.',
   );
   process.exit(1);
+}
+
+/** A font with Bengali glyphs that Chromium can find through fontconfig. */
+function bengaliFontFound() {
+  return spawnSync('sh', ['-c', 'fc-list :lang=bn family | grep -q .'], { stdio: 'ignore' }).status === 0;
 }
 
 /** Asks the browser suite's own lookup, so both agree on where Chromium may be. */
@@ -36,6 +52,7 @@ const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['texts', 'node', ['scripts/check-texts.mjs']],
   ['stand-in server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['app tests', 'npx', ['jest', '--ci']],
   ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...browserTests]],

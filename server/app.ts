@@ -211,7 +211,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // Logged before the answer leaves, so a client that has its answer also finds it in the log.
     if (control && !isControl) {
       const status = outcome === DROP ? 0 : outcome.status;
-      control.record({ method, path, status, auth: req.headers.authorization !== undefined, at });
+      const acceptLanguage = req.headers['accept-language'] ?? null;
+      control.record({
+        method,
+        path,
+        status,
+        auth: req.headers.authorization !== undefined,
+        acceptLanguage,
+        at,
+      });
     }
     send(req, res, outcome);
   }

@@ -49,7 +49,15 @@ export function refreshAnswerOutcome(answer: Exclude<RefreshAnswer, 'lost'>): Ou
   }
 }
 
-export type RequestLogEntry = { method: string; path: string; status: number; auth: boolean; at: number };
+export type RequestLogEntry = {
+  method: string;
+  path: string;
+  status: number;
+  auth: boolean;
+  /** The request's Accept-Language header as received, or null without one. */
+  acceptLanguage: string | null;
+  at: number;
+};
 
 /** Oldest entries go first past this, so a long benchmark cannot exhaust memory. */
 const LOG_LIMIT = 100_000;

@@ -47,3 +47,7 @@ jest.mock('expo-notifications', () => jest.requireActual('./notificationsFake').
 
 // The device's connection state, which tests switch with `setDeviceConnected`.
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./deviceConnection').deviceConnection);
+
+// The app's texts, loaded and set to English as the root layout loads them at start; screens
+// rendered on their own in a test find them too.
+require('../language/texts');

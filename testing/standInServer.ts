@@ -2,7 +2,15 @@ import { ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-export type LoggedRequest = { method: string; path: string; status: number; auth: boolean; at: number };
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  status: number;
+  auth: boolean;
+  /** The Accept-Language header the stand-in received, or null. */
+  acceptLanguage: string | null;
+  at: number;
+};
 
 export type StandIn = {
   url: string;

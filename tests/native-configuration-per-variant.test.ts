@@ -130,6 +130,15 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     expect(config().runtimeVersion).toEqual({ policy: 'appVersion' });
   });
 
+  test('offers English and Bangla to Android’s per-app language setting and never mirrors the layout', () => {
+    expect(pluginOptions(config(), 'expo-localization')).toMatchObject({
+      supportedLocales: { android: ['en', 'bn'] },
+      supportsRTL: false,
+    });
+    expect(attribute(config(), 'android:localeConfig')).toBe('@xml/locales_config');
+    expect(attribute(config(), 'android:supportsRtl')).toBe('false');
+  });
+
   test('opens marenthil:// links, the return road of the Google sign-in', () => {
     const activity = (application(config()).activity as Tag[])[0];
     const filters = activity['intent-filter'] as Tag[];

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
@@ -7,9 +8,9 @@ export type { AlertButton } from './alertTypes';
 // Same file extension as alert.web.tsx on purpose: Metro tries every platform
 // suffix of one extension before the next, so a .ts here would shadow the web file.
 
-/** Shows an alert and returns at once; with no buttons the platform adds its "OK". */
+/** Shows an alert and returns at once; with no buttons, one "OK" in the app's language (Android's own is English). */
 export function showAlert(title: string, body?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, body, buttons);
+  Alert.alert(title, body, buttons && buttons.length > 0 ? buttons : [{ text: t`OK` }]);
 }
 
 /** The system draws alerts itself on the phone, so the host has nothing to show. */

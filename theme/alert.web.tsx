@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
@@ -9,11 +10,9 @@ import { Body, Title } from './Typography';
 
 export type { AlertButton } from './alertTypes';
 
-const OK_BUTTON: readonly AlertButton[] = [{ text: 'OK' }];
-
 /** Queues an in-app dialog (react-native-web's Alert draws nothing) and returns at once. */
 export function showAlert(title: string, body?: string, buttons?: AlertButton[]): void {
-  enqueueAlert(title, body, buttons && buttons.length > 0 ? [...buttons] : OK_BUTTON);
+  enqueueAlert(title, body, buttons && buttons.length > 0 ? [...buttons] : [{ text: t`OK` }]);
 }
 
 function variantOf(button: AlertButton): ButtonVariant {

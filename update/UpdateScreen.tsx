@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_NAME } from '../backend/config';
 import { Button, Muted, Screen, Title, usePalette } from '../theme';
+import { formatCount } from '../language/format';
 import { progressPercent } from './progress';
 import { useUpdateService } from './UpdateServiceContext';
 
@@ -14,10 +16,13 @@ export type UpdateScreenProps = {
 };
 
 export function UpdateScreen({ error, onContinue }: UpdateScreenProps) {
+  const { t, i18n } = useLingui();
   const colors = usePalette();
   const progress = useUpdateService().useDownloadProgress();
   const failed = typeof error === 'string' && error !== '';
   const percent = progressPercent(progress);
+  const shownPercent = formatCount(percent, i18n.locale);
+  const percentText = t`${shownPercent}%`;
 
   return (
     <Screen>
@@ -30,24 +35,24 @@ export function UpdateScreen({ error, onContinue }: UpdateScreenProps) {
           accessibilityRole="image"
           accessibilityLabel={APP_NAME}
         />
-        <Title>{failed ? 'Update failed' : 'Downloading update'}</Title>
-        <Muted>{failed ? error : `${APP_NAME} is installing the latest version. Keep the app open.`}</Muted>
+        <Title>{failed ? t`Update failed` : t`Downloading update`}</Title>
+        <Muted>{failed ? error : t`${APP_NAME} is installing the latest version. Keep the app open.`}</Muted>
         {failed ? (
           <View style={styles.action}>
-            <Button label="Continue" onPress={onContinue} />
+            <Button label={t`Continue`} onPress={onContinue} />
           </View>
         ) : (
           <View style={styles.progress}>
             <View
               accessible
               accessibilityRole="progressbar"
-              accessibilityLabel="Download progress"
-              accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+              accessibilityLabel={t`Download progress`}
+              accessibilityValue={{ min: 0, max: 100, now: percent, text: percentText }}
               style={[styles.track, { backgroundColor: colors.border }]}
             >
               <View style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.primary }]} />
             </View>
-            <Muted>{`${percent}%`}</Muted>
+            <Muted>{percentText}</Muted>
           </View>
         )}
       </View>

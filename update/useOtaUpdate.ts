@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useState } from 'react';
 
 import { FAILURE_TEXTS } from '../backend/config';
@@ -14,7 +15,8 @@ export type OtaUpdate = {
 };
 
 export const CHECK_TIMEOUT_MS = 12000;
-export const UPDATE_FAILED_FALLBACK = 'Could not download the update.';
+/** Made when the failure happens, in the language of that moment. */
+export const UPDATE_FAILED_FALLBACK = (): string => t`Could not download the update.`;
 
 type GateState = { phase: UpdatePhase; error: string | undefined };
 type SetGateState = (next: GateState | ((current: GateState) => GateState)) => void;
@@ -23,7 +25,7 @@ function failureText(failure: unknown): string {
   // Builds for students say it plainly; the update library's own words are for developers.
   if (FAILURE_TEXTS.updateFailed !== null) return FAILURE_TEXTS.updateFailed;
   const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : UPDATE_FAILED_FALLBACK;
+  return typeof message === 'string' && message !== '' ? message : UPDATE_FAILED_FALLBACK();
 }
 
 /** Starts one run of the gate and gives the function that cancels it. */

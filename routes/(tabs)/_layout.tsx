@@ -1,4 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Redirect, Tabs, useIsFocused } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
@@ -23,14 +25,15 @@ export function TabLabel({ color, children }: { color: ColorValue; children: str
 }
 
 const TABS = [
-  { name: 'index', title: 'Home', icon: 'home' },
-  { name: 'classes', title: 'Classes', icon: 'graduation-cap' },
-  { name: 'live', title: 'Live', icon: 'video-camera' },
-  { name: 'library', title: 'Library', icon: 'book' },
-  { name: 'profile', title: 'Profile', icon: 'user' },
+  { name: 'index', title: msg`Home`, icon: 'home' },
+  { name: 'classes', title: msg`Classes`, icon: 'graduation-cap' },
+  { name: 'live', title: msg`Live`, icon: 'video-camera' },
+  { name: 'library', title: msg`Library`, icon: 'book' },
+  { name: 'profile', title: msg`Profile`, icon: 'user' },
 ] as const;
 
 export default function TabLayout() {
+  const { i18n } = useLingui();
   const { user, loading } = useAuth();
   const colors = Colors[useColorScheme()];
   const focused = useIsFocused();
@@ -58,7 +61,7 @@ export default function TabLayout() {
           key={name}
           name={name}
           options={{
-            title,
+            title: i18n._(title),
             tabBarIcon: ({ color }) => <TabIcon name={icon} color={color} />,
             tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
           }}

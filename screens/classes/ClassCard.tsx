@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,10 +11,12 @@ import { PressableCard } from '../common/PressableCard';
 type ClassCardProps = { classroom: Classroom; onOpen: (id: RecordId) => void };
 
 function ClassCardView({ classroom, onOpen }: ClassCardProps) {
+  const { t, i18n } = useLingui();
   const colors = usePalette();
-  const line = classLine(classroom);
+  const line = classLine(classroom, i18n);
+  const teacher = classroom.teacher_name;
   return (
-    <PressableCard onPress={() => onOpen(classroom.id)} accessibilityHint="Opens the class">
+    <PressableCard onPress={() => onOpen(classroom.id)} accessibilityHint={t`Opens the class`}>
       <View style={styles.row}>
         <View
           testID="class-colour-bar"
@@ -22,11 +25,9 @@ function ClassCardView({ classroom, onOpen }: ClassCardProps) {
         <View style={styles.column}>
           <Body>{classroom.name ?? ''}</Body>
           <Muted>{line}</Muted>
-          {classroom.teacher_name !== undefined ? (
-            <Muted>{`Teacher: ${classroom.teacher_name}`}</Muted>
-          ) : null}
+          {teacher !== undefined ? <Muted>{t`Teacher: ${teacher}`}</Muted> : null}
         </View>
-        <Badge label={classroom.status ?? 'active'} tone="muted" />
+        <Badge label={classroom.status ?? t`active`} tone="muted" />
       </View>
     </PressableCard>
   );

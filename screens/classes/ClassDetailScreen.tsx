@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Badge, Body, Card, Muted, Screen, Title } from '../../theme';
@@ -9,6 +10,7 @@ import { useClassDetail } from './useClassDetail';
 import { LabelledValue } from '../common/LabelledValue';
 
 export function ClassDetailScreen({ id }: { id: string }) {
+  const { t } = useLingui();
   const { classroom, error, loading, savedAt, retry } = useClassDetail(id);
 
   if (loading) return <LoadingScreen edges={['left', 'right', 'bottom']} />;
@@ -20,21 +22,21 @@ export function ClassDetailScreen({ id }: { id: string }) {
         {classroom !== undefined ? (
           <>
             <View style={styles.heading}>
-              <Badge label={classroom.status ?? 'active'} tone="primary" />
+              <Badge label={classroom.status ?? t`active`} tone="primary" />
               <Title>{classroom.name ?? ''}</Title>
-              <Muted>{classroom.subject ?? 'Islamic studies'}</Muted>
+              <Muted>{classroom.subject ?? t`Islamic studies`}</Muted>
             </View>
             <Card>
-              <LabelledValue label="Teacher" value={classroom.teacher_name ?? 'Assigned teacher'} />
+              <LabelledValue label={t`Teacher`} value={classroom.teacher_name ?? t`Assigned teacher`} />
               <LabelledValue
-                label="Batch / Section"
+                label={t`Batch / Section`}
                 value={joinPresent([classroom.batch, classroom.section]) ?? '—'}
               />
-              <LabelledValue label="Level" value={classroom.level ?? '—'} />
+              <LabelledValue label={t`Level`} value={classroom.level ?? '—'} />
             </Card>
             {classroom.description !== undefined ? (
               <Card>
-                <Muted>About</Muted>
+                <Muted>{t`About`}</Muted>
                 <Body>{classroom.description}</Body>
               </Card>
             ) : null}

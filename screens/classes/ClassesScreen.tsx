@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
@@ -14,6 +15,7 @@ import { useClasses } from './useClasses';
 const keyOf = (classroom: Classroom) => String(classroom.id);
 
 export function ClassesScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const { data: classes, error, savedAt, loading, refreshing, refresh } = useClasses();
   const refreshControl = useRefreshControl(refreshing, refresh);
@@ -38,7 +40,7 @@ export function ClassesScreen() {
         contentContainerStyle={styles.content}
         ListHeaderComponent={<FailureHeader error={error} savedAt={savedAt} onRetry={refresh} />}
         ListEmptyComponent={
-          <EmptyState title="No classes" body="Your enrolled classrooms will appear here." />
+          <EmptyState title={t`No classes`} body={t`Your enrolled classrooms will appear here.`} />
         }
         refreshControl={refreshControl}
       />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -74,7 +75,7 @@ export function useClassDetail(id: string): ClassDetailLoad {
         async (error: unknown) => {
           end();
           if (cancelled) return;
-          const text = errorText(error, 'Failed to load class');
+          const text = errorText(error, t`Failed to load class`);
           const copy = await copyAfterFailure(kind, error, ticket);
           if (cancelled) return;
           setDetail({ classroom: copy?.value, error: text, loading: false, savedAt: copy?.savedAt });

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { fetchClasses } from '../../backend/dataCalls';
 import type { Classroom } from '../../backend/records';
 import { SAVED_CLASSES } from '../../session/savedCopyKinds';
@@ -6,7 +8,7 @@ import { FocusSource, useFocusLoad } from '../common/useFocusLoad';
 const CLASSES: FocusSource<Classroom[]> = {
   load: fetchClasses,
   empty: [],
-  failedText: 'Failed to load classes',
+  failedText: () => t`Failed to load classes`,
   saved: SAVED_CLASSES,
 };
 

@@ -1,6 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { Button } from '../../theme';
 
 /** The web build has no pull gesture, so the card offers the new load itself. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
-  return <Button label="Try again" variant="secondary" onPress={onPress} />;
+  const { t } = useLingui();
+  return <Button label={t`Try again`} variant="secondary" onPress={onPress} />;
 }

@@ -1,3 +1,6 @@
+import { i18n, type I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { Classroom } from '../../backend/records';
 
 const SEPARATOR = ' · ';
@@ -9,15 +12,15 @@ export function joinPresent(parts: readonly (string | undefined)[]): string | un
 }
 
 /** The Classes tab's line: subject, batch and section, or "Classroom". */
-export function classLine(classroom: Classroom): string {
-  return joinPresent([classroom.subject, classroom.batch, classroom.section]) ?? 'Classroom';
+export function classLine(classroom: Classroom, texts: I18n = i18n): string {
+  return joinPresent([classroom.subject, classroom.batch, classroom.section]) ?? texts._(msg`Classroom`);
 }
 
 /** Home's line falls back to the teacher before "Classroom". */
-export function homeClassLine(classroom: Classroom): string {
+export function homeClassLine(classroom: Classroom, texts: I18n = i18n): string {
   return (
     joinPresent([classroom.subject, classroom.batch, classroom.section]) ??
     classroom.teacher_name ??
-    'Classroom'
+    texts._(msg`Classroom`)
   );
 }

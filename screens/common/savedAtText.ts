@@ -1,13 +1,20 @@
+import { i18n, type I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { formatDate, formatTime, type FormatLanguage } from '../../language/format';
+
 /** What the saved copy's line needs to know besides the time it was saved. */
 export type SavedLineContext = {
   /** The moment "today" is judged from. */
   now: Date;
-  /** The language to write the time and date in; none for the phone's own. */
-  locale: string | undefined;
+  /** The app's language, or an explicit locale of it (e.g. "en-GB"), to write the time and date in. */
+  locale: FormatLanguage;
   /** True only when the phone reports that it has no connection. */
   offline: boolean;
   /** The zone to read the clock in; none for the phone's own. */
   timeZone?: string;
+  /** The catalogue the line's words come from; the app's current one by default. */
+  texts?: I18n;
 };
 
 const dayOf = (moment: Date, timeZone: string | undefined) =>
@@ -20,13 +27,19 @@ const dayOf = (moment: Date, timeZone: string | undefined) =>
  * that cannot be reached over a working one) and when the copy arrived, in the locale's own time
  * form, with the date as well once it is not from today.
  */
-export function savedAtText(savedAt: number, { now, locale, offline, timeZone }: SavedLineContext): string {
+export function savedAtText(
+  savedAt: number,
+  { now, locale, offline, timeZone, texts = i18n }: SavedLineContext,
+): string {
   const saved = new Date(savedAt);
-  // The locale's own short form: "9:40 PM" where it writes no leading zero, "09:40" where it does.
-  const time = saved.toLocaleTimeString(locale, { timeStyle: 'short', timeZone });
+  const time = formatTime(saved, locale, timeZone);
   if (dayOf(saved, timeZone) === dayOf(now, timeZone)) {
-    return offline ? `Offline · saved ${time}` : `School server unreachable · saved ${time}`;
+    return offline
+      ? texts._(msg`Offline · saved ${time}`)
+      : texts._(msg`School server unreachable · saved ${time}`);
   }
-  const date = saved.toLocaleDateString(locale, { dateStyle: 'medium', timeZone });
-  return offline ? `Offline · saved ${date} ${time}` : `School server unreachable · saved ${date} ${time}`;
+  const date = formatDate(saved, locale, timeZone);
+  return offline
+    ? texts._(msg`Offline · saved ${date} ${time}`)
+    : texts._(msg`School server unreachable · saved ${date} ${time}`);
 }

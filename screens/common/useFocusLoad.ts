@@ -25,7 +25,8 @@ import { useForeground } from './useForeground';
 export type FocusSource<T> = {
   load: (ticket: CopyTicket) => Promise<T>;
   empty: T;
-  failedText: string;
+  /** Made when the load fails, in the language of that moment. */
+  failedText: () => string;
   saved?: SavedCopyKind<T>;
   /** When `data` holds saved pieces: the time the oldest of them arrived. */
   savedAtOf?: (data: T) => number | undefined;
@@ -119,7 +120,7 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
           if (written && saved !== undefined) void saveCopy(saved, data, ticket);
         },
         async (error: unknown) => {
-          const text = errorText(error, source.failedText);
+          const text = errorText(error, source.failedText());
           const copy = saved !== undefined ? await copyAfterFailure(saved, error, ticket) : undefined;
           finish({ data: copy?.value ?? source.empty, error: text, savedAt: copy?.savedAt });
         },

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, useThemeColors } from '../../theme';
@@ -20,6 +21,7 @@ type GoogleBlockProps = { onPress: () => void; disabled: boolean };
 
 /** "Continue with Google" and the divider that leads on to the e-mail forms. */
 export function GoogleBlock({ onPress, disabled }: GoogleBlockProps) {
+  const { t } = useLingui();
   const colors = useThemeColors();
   return (
     <View style={styles.block}>
@@ -35,11 +37,11 @@ export function GoogleBlock({ onPress, disabled }: GoogleBlockProps) {
         ]}
       >
         <GoogleMark />
-        <Text style={[styles.label, { color: colors.text }]}>Continue with Google</Text>
+        <Text style={[styles.label, { color: colors.text }]}>{t`Continue with Google`}</Text>
       </Pressable>
       <View style={styles.divider}>
         <View style={[styles.rule, { backgroundColor: colors.border }]} />
-        <Text style={[styles.dividerText, { color: colors.textMuted }]}>or with email</Text>
+        <Text style={[styles.dividerText, { color: colors.textMuted }]}>{t`or with email`}</Text>
         <View style={[styles.rule, { backgroundColor: colors.border }]} />
       </View>
     </View>

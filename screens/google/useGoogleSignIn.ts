@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect } from 'react';
 
 import {
@@ -35,7 +36,7 @@ export function useGoogleSignIn(host: GoogleSignInHost): { onGoogle: () => Promi
   const onGoogle = useCallback(async () => {
     if (isBusy()) return;
     if (GOOGLE_CLIENT_ID === '') {
-      showAlert('Google unavailable', FAILURE_TEXTS.googleUnavailable);
+      showAlert(t`Google unavailable`, FAILURE_TEXTS.googleUnavailable);
       return;
     }
 
@@ -45,7 +46,7 @@ export function useGoogleSignIn(host: GoogleSignInHost): { onGoogle: () => Promi
       returnLink = getGoogleAppReturnUri();
       request = googleAuthorizationUrl(returnLink);
     } catch (error) {
-      showAlert('Google sign-in failed', errorText(error));
+      showAlert(t`Google sign-in failed`, errorText(error));
       return;
     }
 
@@ -70,7 +71,7 @@ export function useGoogleSignIn(host: GoogleSignInHost): { onGoogle: () => Promi
         await signInWithGoogle({ code, redirectUri: GOOGLE_REDIRECT_URI });
         signedIn = true;
       } catch (error) {
-        showAlert('Google sign-in failed', errorText(error));
+        showAlert(t`Google sign-in failed`, errorText(error));
       }
       if (signedIn) finish();
       setBusy(false);
@@ -90,11 +91,11 @@ export function useGoogleSignIn(host: GoogleSignInHost): { onGoogle: () => Promi
         if (outcome.type === 'success' && outcome.url) {
           await completeWithUrl(outcome.url);
         } else if (outcome.type !== 'cancel' && outcome.type !== 'dismiss') {
-          showAlert('Finish in browser', 'If you see “Open Marenthil”, tap that button to return here.');
+          showAlert(t`Finish in browser`, t`If you see “Open Marenthil”, tap that button to return here.`);
         }
       }
     } catch (error) {
-      if (!completed) showAlert('Google sign-in failed', errorText(error));
+      if (!completed) showAlert(t`Google sign-in failed`, errorText(error));
     } finally {
       unsubscribe();
       if (!completed) setBusy(false);

@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,9 +13,9 @@ import { classRoute } from '../classes/classRoute';
 import { PressableCard } from '../common/PressableCard';
 import { SavedCopyLine } from '../common/SavedCopyLine';
 import { ReminderMark } from '../reminders/ReminderMark';
-import { SAVED_SESSION_BADGE } from '../live/SessionCard';
 import { PresentCounter, PresentLabel } from './PresentCounter';
 import { useDashboard } from './useDashboard';
+import { formatCount } from '../../language/format';
 
 // The gold chip's warm background, the same in both schemes.
 const PRESENT_BACKGROUND = '#F8EFD8';
@@ -21,12 +23,15 @@ const SESSIONS_SHOWN = 3;
 const CLASSES_SHOWN = 5;
 
 export function HomeScreen() {
+  const { t, i18n } = useLingui();
   const colors = usePalette();
   const router = useRouter();
   const { user } = useAuth();
   const { data, loading, refreshing, refresh } = useDashboard();
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { classes, sessions, summary, savedAt, sessionsSaved } = data;
+  const classCount = classes.length;
+  const liveCount = sessions.length;
 
   if (loading) return <LoadingScreen edges={['left', 'right']} />;
   return (
@@ -34,20 +39,36 @@ export function HomeScreen() {
       <ScrollView testID="home-scroll" contentContainerStyle={styles.content} refreshControl={refreshControl}>
         {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} /> : null}
         <View style={styles.greeting}>
-          <Muted>Assalamu Alaikum</Muted>
-          <Title>{displayName(user)}</Title>
-          <Subtitle>Your learning hub for classes, live sessions, and progress.</Subtitle>
+          <Muted>{t`Assalamu Alaikum`}</Muted>
+          <Title>{displayName(user, i18n)}</Title>
+          <Subtitle>{t`Your learning hub for classes, live sessions, and progress.`}</Subtitle>
         </View>
 
         <View style={styles.counters}>
-          <Card style={[styles.counter, { backgroundColor: colors.surface }]}>
-            <Muted>Classes</Muted>
-            <Title>{String(classes.length)}</Title>
-          </Card>
-          <Card style={[styles.counter, { backgroundColor: colors.accentSoft }]}>
-            <Muted>{sessionsSaved ? 'Live when saved' : 'Live now'}</Muted>
-            <Title>{String(sessions.length)}</Title>
-          </Card>
+          {/* Read as one phrase ("3 classes"), not as a label and a bare number. */}
+          <View
+            accessible
+            accessibilityLabel={plural(classCount, { one: '# class', other: '# classes' })}
+            style={styles.counterSlot}
+          >
+            <Card style={[styles.counterInSlot, { backgroundColor: colors.surface }]}>
+              <Muted>{t`Classes`}</Muted>
+              <Title>{formatCount(classCount, i18n.locale)}</Title>
+            </Card>
+          </View>
+          <View
+            accessible
+            accessibilityLabel={plural(liveCount, {
+              one: '# session live now',
+              other: '# sessions live now',
+            })}
+            style={styles.counterSlot}
+          >
+            <Card style={[styles.counterInSlot, { backgroundColor: colors.accentSoft }]}>
+              <Muted>{sessionsSaved ? t`Live when saved` : t`Live now`}</Muted>
+              <Title>{formatCount(liveCount, i18n.locale)}</Title>
+            </Card>
+          </View>
           <Card style={[styles.counter, { backgroundColor: PRESENT_BACKGROUND }]}>
             <PresentLabel />
             <PresentCounter summary={summary} />
@@ -55,21 +76,21 @@ export function HomeScreen() {
         </View>
 
         <View style={styles.section}>
-          <Title>Live sessions</Title>
+          <Title>{t`Live sessions`}</Title>
           {sessions.length === 0 ? (
-            <EmptyState title="No live classes" body="When a session starts, it will show here." />
+            <EmptyState title={t`No live classes`} body={t`When a session starts, it will show here.`} />
           ) : (
             sessions.slice(0, SESSIONS_SHOWN).map((session) => (
               <PressableCard
                 key={String(session.id)}
                 onPress={() => router.push('/(tabs)/live')}
-                accessibilityHint="Opens the Live tab"
+                accessibilityHint={t`Opens the Live tab`}
               >
                 <View style={styles.badges}>
                   {sessionsSaved ? (
-                    <Badge label={SAVED_SESSION_BADGE} tone="muted" />
+                    <Badge label={t`SAVED COPY`} tone="muted" />
                   ) : (
-                    <Badge label="LIVE" tone="accent" />
+                    <Badge label={t`LIVE`} tone="accent" />
                   )}
                   <ReminderMark id={session.id} />
                 </View>
@@ -81,24 +102,24 @@ export function HomeScreen() {
         </View>
 
         <View style={styles.section}>
-          <Title>My classes</Title>
+          <Title>{t`My classes`}</Title>
           {classes.length === 0 ? (
-            <EmptyState title="No classes yet" body="Enrollments from the portal appear here." />
+            <EmptyState title={t`No classes yet`} body={t`Enrollments from the portal appear here.`} />
           ) : (
             classes.slice(0, CLASSES_SHOWN).map((classroom) => {
-              const line = homeClassLine(classroom);
+              const line = homeClassLine(classroom, i18n);
               return (
                 <PressableCard
                   key={String(classroom.id)}
                   onPress={() => router.push(classRoute(classroom.id))}
-                  accessibilityHint="Opens the class"
+                  accessibilityHint={t`Opens the class`}
                 >
                   <View style={styles.classRow}>
                     <View style={styles.classColumn}>
                       <Body>{classroom.name ?? ''}</Body>
                       <Muted>{line}</Muted>
                     </View>
-                    <Badge label="Open" tone="primary" />
+                    <Badge label={t`Open`} tone="primary" />
                   </View>
                 </PressableCard>
               );
@@ -115,7 +136,9 @@ const styles = StyleSheet.create({
   greeting: { gap: 4 },
   // Three abreast on a phone; on a narrow or zoomed screen they wrap rather than squeeze.
   counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  counterSlot: { flexGrow: 1, flexBasis: 80 },
   counter: { flexGrow: 1, flexBasis: 80, padding: 12 },
+  counterInSlot: { flexGrow: 1, padding: 12 },
   section: { gap: 12 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   classRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

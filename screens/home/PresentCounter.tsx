@@ -1,6 +1,8 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import type { AttendanceSummary } from '../../backend/records';
+import { formatCount } from '../../language/format';
 import { Colors, Muted, Title } from '../../theme';
 
 // The card keeps its warm light background under both schemes, so the text on it keeps the
@@ -14,22 +16,25 @@ const styles = StyleSheet.create({
 });
 
 export function PresentLabel() {
+  const { t } = useLingui();
   return (
     <Muted>
-      <Text style={styles.muted}>Present</Text>
+      <Text style={styles.muted}>{t`Present`}</Text>
     </Muted>
   );
 }
 
 /** "present/total", the "/" and the total muted; "—" stands for a total that is missing or 0. */
 export function PresentCounter({ summary }: { summary: AttendanceSummary | undefined }) {
+  const { i18n } = useLingui();
   const present = summary?.present ?? 0;
   const total = summary?.total;
+  const count = (value: number) => formatCount(value, i18n.locale);
   return (
     <Title>
-      <Text style={styles.strong}>{String(present)}</Text>
+      <Text style={styles.strong}>{count(present)}</Text>
       <Muted>
-        <Text style={styles.tail}>{`/${total !== undefined && total !== 0 ? String(total) : '—'}`}</Text>
+        <Text style={styles.tail}>{`/${total !== undefined && total !== 0 ? count(total) : '—'}`}</Text>
       </Muted>
     </Title>
   );

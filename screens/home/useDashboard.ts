@@ -90,7 +90,7 @@ async function readSavedDashboard(ticket: CopyTicket): Promise<SavedCopy<Dashboa
 const DASHBOARD: FocusSource<Dashboard> = {
   load: loadDashboard,
   empty: NOTHING,
-  failedText: '',
+  failedText: () => '',
   savedAtOf: (dashboard) => dashboard.savedAt,
   readSaved: readSavedDashboard,
 };

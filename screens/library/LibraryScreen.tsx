@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PORTAL_URL } from '../../backend/config';
@@ -15,38 +18,59 @@ import {
 } from '../../theme';
 import { openQuietly } from './openQuietly';
 
-const ENTRIES: readonly { title: string; text: string; tone: BadgeTone }[] = [
+const ENTRIES: readonly {
+  key: string;
+  title: MessageDescriptor;
+  text: MessageDescriptor;
+  tone: BadgeTone;
+}[] = [
   {
-    title: 'Noorani Qaida',
-    text: 'Foundational Arabic letters and pronunciation practice.',
+    key: 'qaida',
+    title: msg`Noorani Qaida`,
+    text: msg`Foundational Arabic letters and pronunciation practice.`,
     tone: 'primary',
   },
-  { title: 'Quran Reading', text: 'Guided reading paths with teacher feedback.', tone: 'accent' },
-  { title: 'Tajweed', text: 'Rules of recitation with examples and drills.', tone: 'gold' },
-  { title: 'Recordings', text: 'Rewatch class recordings from the web portal.', tone: 'muted' },
+  {
+    key: 'quran',
+    title: msg`Quran Reading`,
+    text: msg`Guided reading paths with teacher feedback.`,
+    tone: 'accent',
+  },
+  {
+    key: 'tajweed',
+    title: msg`Tajweed`,
+    text: msg`Rules of recitation with examples and drills.`,
+    tone: 'gold',
+  },
+  {
+    key: 'recordings',
+    title: msg`Recordings`,
+    text: msg`Rewatch class recordings from the web portal.`,
+    tone: 'muted',
+  },
 ];
 
 export function LibraryScreen() {
+  const { t, i18n } = useLingui();
   const colors = usePalette();
   return (
     <Screen edges={['left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.heading}>
-          <Title>Library</Title>
-          <Subtitle>Islamic learning resources synced with Marenthil.</Subtitle>
+          <Title>{t`Library`}</Title>
+          <Subtitle>{t`Islamic learning resources synced with Marenthil.`}</Subtitle>
         </View>
         {ENTRIES.map((entry) => (
-          <Card key={entry.title}>
-            <Badge label={entry.title} tone={entry.tone} />
-            <Body>{entry.text}</Body>
+          <Card key={entry.key}>
+            <Badge label={i18n._(entry.title)} tone={entry.tone} />
+            <Body>{i18n._(entry.text)}</Body>
           </Card>
         ))}
         <Card style={{ backgroundColor: colors.surface }}>
           <Muted>
-            Full digital library, news, and course content are available on the web portal. Native content
-            browsing will expand here next.
+            {t`Full digital library, news, and course content are available on the web portal. Native content browsing will expand here next.`}
           </Muted>
-          <Button label="Open portal" variant="secondary" onPress={() => openQuietly(PORTAL_URL)} />
+          <Button label={t`Open portal`} variant="secondary" onPress={() => openQuietly(PORTAL_URL)} />
         </Card>
       </ScrollView>
     </Screen>

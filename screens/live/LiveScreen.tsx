@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
@@ -6,7 +7,7 @@ import { EmptyState, Screen } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
 import { useRefreshControl } from '../common/useRefreshControl';
 import { FailureHeader } from '../common/FailureHeader';
-import { NOTHING_LIVE_HINT } from './nothingLiveHint';
+import { nothingLiveHint } from './nothingLiveHint';
 import { SessionCard } from './SessionCard';
 import { useJoin } from './useJoin';
 import { useLiveSessions } from './useLiveSessions';
@@ -14,6 +15,7 @@ import { useLiveSessions } from './useLiveSessions';
 const keyOf = (session: LiveSession) => String(session.id);
 
 export function LiveScreen() {
+  const { t } = useLingui();
   const { data: sessions, error, savedAt, loading, refreshing, refresh } = useLiveSessions();
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { joining, onJoin } = useJoin();
@@ -42,7 +44,7 @@ export function LiveScreen() {
         extraData={[joining, fromSavedCopy]}
         contentContainerStyle={styles.content}
         ListHeaderComponent={<FailureHeader error={error} savedAt={savedAt} onRetry={refresh} />}
-        ListEmptyComponent={<EmptyState title="Nothing live right now" body={NOTHING_LIVE_HINT} />}
+        ListEmptyComponent={<EmptyState title={t`Nothing live right now`} body={nothingLiveHint()} />}
         refreshControl={refreshControl}
       />
     </Screen>

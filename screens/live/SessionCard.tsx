@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,23 +15,18 @@ type SessionCardProps = {
   fromSavedCopy?: boolean;
 };
 
-export const SAVED_SESSION_BADGE = 'SAVED COPY';
-
-function badgeOf(session: LiveSession, fromSavedCopy: boolean): string {
-  if (fromSavedCopy) return SAVED_SESSION_BADGE;
-  return session.status !== undefined ? session.status.toUpperCase() : 'LIVE';
-}
-
 function SessionCardView({ session, joining, onJoin, fromSavedCopy = false }: SessionCardProps) {
+  const { t, i18n } = useLingui();
+  const live = session.status !== undefined ? session.status.toUpperCase() : t`LIVE`;
   return (
     <Card>
       <View style={styles.row}>
-        <Badge label={badgeOf(session, fromSavedCopy)} tone={fromSavedCopy ? 'muted' : 'accent'} />
-        <Muted>{formatWhen(session.scheduled_at ?? session.started_at)}</Muted>
+        <Badge label={fromSavedCopy ? t`SAVED COPY` : live} tone={fromSavedCopy ? 'muted' : 'accent'} />
+        <Muted>{formatWhen(session.scheduled_at ?? session.started_at, i18n)}</Muted>
       </View>
       <Body>{session.title ?? ''}</Body>
       {session.class_name !== undefined ? <Muted>{session.class_name}</Muted> : null}
-      <Button label="Join session" variant="primary" loading={joining} onPress={() => onJoin(session)} />
+      <Button label={t`Join session`} variant="primary" loading={joining} onPress={() => onJoin(session)} />
       <ReminderButton session={session} />
     </Card>
   );

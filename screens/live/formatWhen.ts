@@ -1,3 +1,8 @@
+import { i18n, type I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { formatDateTime } from '../../language/format';
+
 // ISO 8601 date and time, as Django REST Framework writes it: "2025-03-01T16:00:00.123456+06:00".
 // Read by hand so that every engine reads the same texts the same way.
 const ISO_DATE_TIME =
@@ -23,9 +28,9 @@ export function readDateTime(text: string): Date | undefined {
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000);
 }
 
-/** A session's time line: the device's own date-and-time form with seconds, or the text as sent. */
-export function formatWhen(value: string | undefined | null): string {
-  if (value === undefined || value === null || value === '') return 'Starting soon';
+/** A session's time line: date and time with seconds in the app's language, or the text as sent. */
+export function formatWhen(value: string | undefined | null, texts: I18n = i18n): string {
+  if (value === undefined || value === null || value === '') return texts._(msg`Starting soon`);
   const date = readDateTime(value);
-  return date === undefined ? value : date.toLocaleString();
+  return date === undefined ? value : formatDateTime(date, texts.locale);
 }

@@ -1,2 +1,4 @@
+import { t } from '@lingui/core/macro';
+
 /** Under "Nothing live right now" on the phone, where the list is pulled to load it again. */
-export const NOTHING_LIVE_HINT = 'Pull to refresh when your teacher starts a session.';
+export const nothingLiveHint = () => t`Pull to refresh when your teacher starts a session.`;

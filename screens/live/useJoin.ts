@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useState } from 'react';
 import { Linking } from 'react-native';
 
@@ -22,11 +23,11 @@ export function useJoin(): { joining: RecordId | undefined; onJoin: (session: Li
         if (link !== undefined && isWebLink(link)) {
           await Linking.openURL(link);
         } else {
-          showAlert('No meeting link', 'This session does not have a join URL yet.');
+          showAlert(t`No meeting link`, t`This session does not have a join URL yet.`);
         }
       } catch (error) {
         // A join of a session that has ended meanwhile is nobody's to hear about.
-        if (!isSessionEnded(error)) showAlert('Could not join', errorText(error));
+        if (!isSessionEnded(error)) showAlert(t`Could not join`, errorText(error));
       } finally {
         setJoining(undefined);
       }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { fetchLiveSessions } from '../../backend/dataCalls';
 import type { LiveSession } from '../../backend/records';
 import { SAVED_LIVE_SESSIONS } from '../../session/savedCopyKinds';
@@ -12,7 +14,7 @@ const LIVE_SESSIONS: FocusSource<LiveSession[]> = {
     return sessions;
   },
   empty: [],
-  failedText: 'Failed to load live sessions',
+  failedText: () => t`Failed to load live sessions`,
   saved: SAVED_LIVE_SESSIONS,
 };
 

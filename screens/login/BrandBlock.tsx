@@ -1,6 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { APP_NAME, APP_TAGLINE } from '../../backend/config';
+import { APP_NAME } from '../../backend/config';
 
 // Drawn on the fixed dark backdrop, so not a palette colour.
 const TAGLINE_COLOUR = 'rgba(232,245,238,0.82)';
@@ -9,6 +10,7 @@ const logo = require('../../assets/images/brand-logo.png');
 
 /** The logo and tagline; compact while the keyboard is up, to leave the form room. */
 export function BrandBlock({ compact }: { compact: boolean }) {
+  const { t } = useLingui();
   return (
     <View style={[styles.block, { marginBottom: compact ? 10 : 18 }]}>
       <Image
@@ -19,7 +21,7 @@ export function BrandBlock({ compact }: { compact: boolean }) {
         accessibilityLabel={APP_NAME}
         style={compact ? styles.logoCompact : styles.logo}
       />
-      {compact ? null : <Text style={styles.tagline}>{APP_TAGLINE}</Text>}
+      {compact ? null : <Text style={styles.tagline}>{t`Islamic learning, anywhere`}</Text>}
     </View>
   );
 }

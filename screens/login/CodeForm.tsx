@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Field, useThemeColors } from '../../theme';
@@ -7,25 +8,26 @@ import { TextLink } from './TextLink';
 type CodeFormProps = FormProps & { onVerifyOtp: () => void; useDifferentEmail: () => void };
 
 export function CodeForm({ state, busy, edit, onFieldFocus, onVerifyOtp, useDifferentEmail }: CodeFormProps) {
+  const { t } = useLingui();
   const colors = useThemeColors();
   return (
     <View style={formStyles.form}>
       <Field
-        label="Verification code"
+        label={t`Verification code`}
         value={state.codeInput}
         onChangeText={edit('codeInput')}
         onFocus={onFieldFocus}
-        placeholder="6-digit code"
+        placeholder={t`6-digit code`}
         keyboardType="number-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         returnKeyType="done"
         onSubmitEditing={onVerifyOtp}
       />
-      <Button label="Verify & continue" onPress={onVerifyOtp} loading={busy} />
+      <Button label={t`Verify & continue`} onPress={onVerifyOtp} loading={busy} />
       <View style={styles.centre}>
         <TextLink
-          label="Use a different email"
+          label={t`Use a different email`}
           onPress={useDifferentEmail}
           disabled={busy}
           textStyle={{ color: colors.primary, fontWeight: '700' }}

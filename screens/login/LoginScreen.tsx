@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { Screen, Subtitle, Title, useThemeColors } from '../../theme';
 import { browserSession } from '../google/browserSession';
 import { ErrorCard } from '../common/ErrorCard';
 import { GoogleBlock } from '../google/GoogleBlock';
+import { LanguageSwitch } from '../common/LanguageSwitch';
 import { BrandBlock } from './BrandBlock';
 import { CodeForm } from './CodeForm';
 import { codeSentToIsSet } from './loginState';
@@ -20,13 +22,11 @@ const BACKDROP = '#07151C';
 const GRADIENT = ['#07151C', '#0F2F3A', '#1F5A6E'] as const;
 const GRADIENT_STOPS = [0, 0.45, 1] as const;
 
-// Shown when the server would not renew the session (often a renewal whose answer was lost).
-const RENEWAL_REFUSED = 'Your session could not be renewed. Please sign in again.';
-
 // A browser session that ended while the app was away is handed back as soon as this loads.
 browserSession.completePending();
 
 export function LoginScreen() {
+  const { t } = useLingui();
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const {
@@ -67,6 +67,9 @@ export function LoginScreen() {
           },
         ]}
       >
+        <View style={styles.languageRow}>
+          <LanguageSwitch onBackdrop />
+        </View>
         <BrandBlock compact={keyboardShown} />
         <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <ModeTabs mode={state.mode} onChoose={chooseMode} />
@@ -74,7 +77,10 @@ export function LoginScreen() {
             <Title>{headline}</Title>
             <Subtitle>{supporting}</Subtitle>
           </View>
-          {renewalRefused ? <ErrorCard text={RENEWAL_REFUSED} /> : null}
+          {renewalRefused ? (
+            // Often a renewal whose answer was lost on the way: nothing the app could have saved.
+            <ErrorCard text={t`Your session could not be renewed. Please sign in again.`} />
+          ) : null}
           {codeSentToIsSet(state) ? null : <GoogleBlock onPress={onGoogle} disabled={busy} />}
           {form === 'signin' ? (
             <SignInForm {...formProps} chooseMethod={chooseMethod} onSignIn={onSignIn} />
@@ -93,4 +99,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 16 },
   sheet: { flexGrow: 1, borderRadius: 24, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24, gap: 20 },
   headline: { gap: 6 },
+  languageRow: { alignItems: 'flex-end', marginBottom: 4 },
 });

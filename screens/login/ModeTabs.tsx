@@ -1,17 +1,21 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, useThemeColors } from '../../theme';
 import type { LoginMode } from './loginState';
 
-const TABS: readonly { mode: LoginMode; label: string }[] = [
-  { mode: 'signin', label: 'Sign in' },
-  { mode: 'register', label: 'Register' },
+const TABS: readonly { mode: LoginMode; label: MessageDescriptor }[] = [
+  { mode: 'signin', label: msg`Sign in` },
+  { mode: 'register', label: msg`Register` },
 ];
 
 type ModeTabsProps = { mode: LoginMode; onChoose: (mode: LoginMode) => void };
 
 /** "Sign in" and "Register"; usable while a call runs. */
 export function ModeTabs({ mode, onChoose }: ModeTabsProps) {
+  const { i18n } = useLingui();
   const colors = useThemeColors();
   return (
     <View accessibilityRole="tablist" style={[styles.row, { borderBottomColor: colors.border }]}>
@@ -31,7 +35,7 @@ export function ModeTabs({ mode, onChoose }: ModeTabsProps) {
                 active ? { color: colors.primary, fontWeight: '700' } : { color: colors.textMuted },
               ]}
             >
-              {tab.label}
+              {i18n._(tab.label)}
             </Text>
             <View style={[styles.bar, active ? { backgroundColor: colors.primary } : null]} />
           </Pressable>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { View, type TextInput } from 'react-native';
 
@@ -11,15 +12,16 @@ export function RegisterForm({
   onFieldFocus,
   onSendOtp,
 }: FormProps & { onSendOtp: () => void }) {
+  const { t } = useLingui();
   const email = useRef<TextInput>(null);
   return (
     <View style={formStyles.form}>
       <Field
-        label="Full name"
+        label={t`Full name`}
         value={state.fullNameInput}
         onChangeText={edit('fullNameInput')}
         onFocus={onFieldFocus}
-        placeholder="Your name"
+        placeholder={t`Your name`}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
@@ -29,7 +31,7 @@ export function RegisterForm({
       />
       <Field
         ref={email}
-        label="Email"
+        label={t`Email`}
         value={state.emailInput}
         onChangeText={edit('emailInput')}
         onFocus={onFieldFocus}
@@ -37,7 +39,7 @@ export function RegisterForm({
         returnKeyType="send"
         onSubmitEditing={onSendOtp}
       />
-      <Button label="Send verification code" onPress={onSendOtp} loading={busy} />
+      <Button label={t`Send verification code`} onPress={onSendOtp} loading={busy} />
     </View>
   );
 }

@@ -1,5 +1,8 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
+import type { MessageDescriptor } from '@lingui/core';
 
 import { Button, Field, Muted, useThemeColors } from '../../theme';
 import type { LoginInput, LoginState, SignInMethod } from './loginState';
@@ -16,9 +19,9 @@ export const EMAIL_INPUT = {
   textContentType: 'emailAddress',
 } as const;
 
-const METHODS: readonly { method: SignInMethod; label: string }[] = [
-  { method: 'email', label: 'Email' },
-  { method: 'phone', label: 'Phone' },
+const METHODS: readonly { method: SignInMethod; label: MessageDescriptor }[] = [
+  { method: 'email', label: msg`Email` },
+  { method: 'phone', label: msg`Phone` },
 ];
 
 export type FormProps = {
@@ -31,6 +34,7 @@ export type FormProps = {
 type SignInFormProps = FormProps & { chooseMethod: (method: SignInMethod) => void; onSignIn: () => void };
 
 export function SignInForm({ state, busy, edit, onFieldFocus, chooseMethod, onSignIn }: SignInFormProps) {
+  const { t, i18n } = useLingui();
   const colors = useThemeColors();
   const password = useRef<TextInput>(null);
   return (
@@ -41,7 +45,7 @@ export function SignInForm({ state, busy, edit, onFieldFocus, chooseMethod, onSi
           return (
             <TextLink
               key={method}
-              label={label}
+              label={i18n._(label)}
               selected={active}
               onPress={() => chooseMethod(method)}
               textStyle={
@@ -56,7 +60,7 @@ export function SignInForm({ state, busy, edit, onFieldFocus, chooseMethod, onSi
       {state.method === 'email' ? (
         <>
           <Field
-            label="Email"
+            label={t`Email`}
             value={state.emailInput}
             onChangeText={edit('emailInput')}
             onFocus={onFieldFocus}
@@ -67,11 +71,11 @@ export function SignInForm({ state, busy, edit, onFieldFocus, chooseMethod, onSi
           />
           <Field
             ref={password}
-            label="Password"
+            label={t`Password`}
             value={state.passwordInput}
             onChangeText={edit('passwordInput')}
             onFocus={onFieldFocus}
-            placeholder="Your password"
+            placeholder={t`Your password`}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -84,7 +88,7 @@ export function SignInForm({ state, busy, edit, onFieldFocus, chooseMethod, onSi
       ) : (
         <>
           <Field
-            label="Phone"
+            label={t`Phone`}
             value={state.phoneInput}
             onChangeText={edit('phoneInput')}
             onFocus={onFieldFocus}
@@ -95,10 +99,10 @@ export function SignInForm({ state, busy, edit, onFieldFocus, chooseMethod, onSi
             returnKeyType="go"
             onSubmitEditing={onSignIn}
           />
-          <Muted>Use the same number registered on the web portal.</Muted>
+          <Muted>{t`Use the same number registered on the web portal.`}</Muted>
         </>
       )}
-      <Button label="Sign in" onPress={onSignIn} loading={busy} />
+      <Button label={t`Sign in`} onPress={onSignIn} loading={busy} />
     </View>
   );
 }

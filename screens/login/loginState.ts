@@ -1,3 +1,6 @@
+import { i18n, type I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 export type LoginMode = 'signin' | 'register';
 export type SignInMethod = 'email' | 'phone';
 export type LoginInput = 'emailInput' | 'passwordInput' | 'phoneInput' | 'fullNameInput' | 'codeInput';
@@ -64,20 +67,25 @@ export function formShown(state: LoginState): LoginForm {
   return codeSentToIsSet(state) ? 'code' : 'register';
 }
 
-export function headlineOf(state: LoginState): { headline: string; supporting: string } {
+export function headlineOf(state: LoginState, texts: I18n = i18n): { headline: string; supporting: string } {
   switch (formShown(state)) {
     case 'signin':
       return {
-        headline: 'Welcome back',
-        supporting: 'Continue to classes, live sessions, and your progress.',
+        headline: texts._(msg`Welcome back`),
+        supporting: texts._(msg`Continue to classes, live sessions, and your progress.`),
       };
     case 'register':
       return {
-        headline: 'Create your account',
-        supporting: 'Enter your name and email. We’ll send a verification code.',
+        headline: texts._(msg`Create your account`),
+        supporting: texts._(msg`Enter your name and email. We’ll send a verification code.`),
       };
-    case 'code':
-      return { headline: 'Check your email', supporting: `We sent a code to ${state.codeSentTo}` };
+    case 'code': {
+      const address = state.codeSentTo ?? '';
+      return {
+        headline: texts._(msg`Check your email`),
+        supporting: texts._(msg`We sent a code to ${address}`),
+      };
+    }
   }
 }
 

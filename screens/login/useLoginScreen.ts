@@ -1,7 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { Keyboard, type ScrollView } from 'react-native';
 
 import { errorText } from '../../backend/errors';
+import { latinDigits } from '../../language/latinDigits';
 import { useAuth } from '../../session/AuthProvider';
 import { showAlert } from '../../theme';
 import { useGoogleSignIn, type GoogleSignInHost } from '../google/useGoogleSignIn';
@@ -22,6 +25,7 @@ const FOCUS_SCROLL_DELAY_MS = 80;
 
 /** The sign-in screen's state, its handlers and the keyboard's effect on the layout. */
 export function useLoginScreen() {
+  const { i18n } = useLingui();
   const { signInWithEmail, signInWithPhone, requestOtp, signInWithOtp, renewalRefused, lastSignIn } =
     useAuth();
   const [state, dispatch] = useReducer(loginReducer, renewalRefused ? lastSignIn : null, openingLoginState);
@@ -91,20 +95,20 @@ export function useLoginScreen() {
       if (method === 'email') {
         // The password is never trimmed: one of spaces is a password.
         if (isBlank(emailInput) || passwordInput === '') {
-          showAlert('Missing fields', 'Enter email and password.');
+          showAlert(t`Missing fields`, t`Enter email and password.`);
           return;
         }
         await signInWithEmail(emailInput, passwordInput);
       } else {
         if (isBlank(phoneInput)) {
-          showAlert('Missing phone', 'Enter your phone number with country code.');
+          showAlert(t`Missing phone`, t`Enter your phone number with country code.`);
           return;
         }
-        await signInWithPhone(phoneInput);
+        await signInWithPhone(latinDigits(phoneInput));
       }
       finish();
     } catch (error) {
-      showAlert('Sign in failed', errorText(error));
+      showAlert(t`Sign in failed`, errorText(error));
     } finally {
       setBusy(false);
     }
@@ -115,11 +119,11 @@ export function useLoginScreen() {
     const fullName = state.fullNameInput.trim();
     const email = state.emailInput.trim();
     if (fullName.length < 2) {
-      showAlert('Name required', 'Enter your full name.');
+      showAlert(t`Name required`, t`Enter your full name.`);
       return;
     }
     if (email === '') {
-      showAlert('Email required', 'Enter your email address.');
+      showAlert(t`Email required`, t`Enter your email address.`);
       return;
     }
     setBusy(true);
@@ -130,12 +134,12 @@ export function useLoginScreen() {
         dispatch({ type: 'code-sent', email: typeof result.email === 'string' ? result.email : null });
       if (emailErrorIsSet(result.email_error)) {
         const detail = typeof result.detail === 'string' && result.detail !== '' ? result.detail : undefined;
-        showAlert('Could not send email', detail);
+        showAlert(t`Could not send email`, detail);
       } else {
-        showAlert('Check your email', 'We sent a verification code.');
+        showAlert(t`Check your email`, t`We sent a verification code.`);
       }
     } catch (error) {
-      showAlert('Registration failed', errorText(error));
+      showAlert(t`Registration failed`, errorText(error));
     } finally {
       setBusy(false);
     }
@@ -146,15 +150,15 @@ export function useLoginScreen() {
     const { codeSentTo, codeInput } = state;
     if (codeSentTo === null || codeSentTo === '') return;
     if (isBlank(codeInput)) {
-      showAlert('Code required', 'Enter the verification code from your email.');
+      showAlert(t`Code required`, t`Enter the verification code from your email.`);
       return;
     }
     setBusy(true);
     try {
-      await signInWithOtp(codeSentTo, codeInput);
+      await signInWithOtp(codeSentTo, latinDigits(codeInput));
       finish();
     } catch (error) {
-      showAlert('Invalid code', errorText(error));
+      showAlert(t`Invalid code`, errorText(error));
     } finally {
       setBusy(false);
     }
@@ -163,7 +167,7 @@ export function useLoginScreen() {
   return {
     state,
     form: formShown(state),
-    ...headlineOf(state),
+    ...headlineOf(state, i18n),
     busy,
     renewalRefused,
     keyboardShown,

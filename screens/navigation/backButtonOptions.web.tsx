@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import { StyleSheet } from 'react-native';
 
@@ -14,7 +15,7 @@ export function backButtonOptions({ navigation }: { navigation: Navigation }) {
       canGoBack ? (
         <HeaderBackButton
           tintColor={tintColor}
-          accessibilityLabel="Go back"
+          accessibilityLabel={t`Go back`}
           onPress={() => navigation.goBack()}
           style={styles.target}
         />

@@ -1,24 +1,27 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { API_URL, APP_NAME } from '../../backend/config';
 import { useAuth } from '../../session/AuthProvider';
 import { displayName } from '../../session/displayName';
-import { Badge, Button, Card, Screen, showAlert, Subtitle, Title } from '../../theme';
+import { Badge, Button, Card, Muted, Screen, showAlert, Subtitle, Title } from '../../theme';
 import { profileFields } from './profileFields';
 import { LabelledValue } from '../common/LabelledValue';
 import { SavedCopyLine } from '../common/SavedCopyLine';
+import { LanguageSwitch } from '../common/LanguageSwitch';
 
 export function ProfileScreen() {
+  const { t, i18n } = useLingui();
   const router = useRouter();
   const { user, userSavedAt, refreshing, refreshUser, signOut } = useAuth();
-  const fields = profileFields(user);
+  const fields = profileFields(user, i18n);
 
   const onSignOut = () => {
-    showAlert('Sign out', 'Leave your Marenthil session?', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t`Sign out`, t`Leave your Marenthil session?`, [
+      { text: t`Cancel`, style: 'cancel' },
       {
-        text: 'Sign out',
+        text: t`Sign out`,
         style: 'destructive',
         onPress: () => {
           void signOut().then(() => router.replace('/(auth)/login'));
@@ -31,13 +34,13 @@ export function ProfileScreen() {
     <Screen edges={['left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.heading}>
-          <Title>{displayName(user)}</Title>
+          <Title>{displayName(user, i18n)}</Title>
           <Subtitle>{fields.contact}</Subtitle>
         </View>
         {userSavedAt !== undefined ? <SavedCopyLine savedAt={userSavedAt} /> : null}
         <Card>
-          <LabelledValue label="Persona" value={fields.persona} />
-          <LabelledValue label="Active role" value={fields.activeRole} />
+          <LabelledValue label={t`Persona`} value={fields.persona} />
+          <LabelledValue label={t`Active role`} value={fields.activeRole} />
           {fields.roles.length > 0 ? (
             <View style={styles.roles}>
               {fields.roles.map((role, index) => (
@@ -47,19 +50,23 @@ export function ProfileScreen() {
           ) : null}
         </Card>
         <Card>
-          <LabelledValue label="Locale" value={fields.locale} />
-          <LabelledValue label="Profile complete" value={fields.complete} />
-          <LabelledValue label="API" value={API_URL} />
+          <LabelledValue label={t`Locale`} value={fields.locale} />
+          <LabelledValue label={t`Profile complete`} value={fields.complete} />
+          <LabelledValue label={t`API`} value={API_URL} />
+        </Card>
+        <Card>
+          <Muted>{t`Language`}</Muted>
+          <LanguageSwitch />
         </Card>
         <Button
-          label="Refresh profile"
+          label={t`Refresh profile`}
           variant="secondary"
           loading={refreshing}
           onPress={() => {
             void refreshUser();
           }}
         />
-        <Button label={`Sign out of ${APP_NAME}`} variant="danger" onPress={onSignOut} />
+        <Button label={t`Sign out of ${APP_NAME}`} variant="danger" onPress={onSignOut} />
       </ScrollView>
     </Screen>
   );

@@ -1,3 +1,6 @@
+import { i18n, type I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { User } from '../../session/user';
 
 export type ProfileFields = {
@@ -18,14 +21,14 @@ function textEntries(value: unknown): string[] {
   return value.filter((entry): entry is string => typeof entry === 'string' && entry !== '');
 }
 
-export function profileFields(user: User | null): ProfileFields {
+export function profileFields(user: User | null, texts: I18n = i18n): ProfileFields {
   const roles = textEntries(user?.roles);
   return {
-    contact: text(user?.email) ?? text(user?.phone) ?? 'Student account',
-    persona: text(user?.persona) ?? 'student',
-    activeRole: text(user?.active_role) ?? roles[0] ?? 'student',
+    contact: text(user?.email) ?? text(user?.phone) ?? texts._(msg`Student account`),
+    persona: text(user?.persona) ?? texts._(msg`student`),
+    activeRole: text(user?.active_role) ?? roles[0] ?? texts._(msg`student`),
     roles,
     locale: text(user?.locale) ?? 'en',
-    complete: user?.profile_complete === true ? 'Yes' : 'Incomplete',
+    complete: user?.profile_complete === true ? texts._(msg`Yes`) : texts._(msg`Incomplete`),
   };
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import { explainExactAlarmsOnce } from './exactAlarmExplanation';
 import { notifier } from './notifier';
 import { lastMomentToRemind, sessionKey } from './reminderRules';
 import { cancelReminder, noteRefused, remindersState, setReminder, useReminders } from './reminderStore';
-import { REMINDER_TEXTS_EN, type ReminderTexts } from './reminderTexts';
+import { reminderTexts, type ReminderTexts } from './reminderTexts';
 
 // setTimeout takes at most 2^31 − 1 ms; a moment further off is looked at again on the next draw.
 const LONGEST_WAIT_MS = 2 ** 31 - 1;
@@ -44,10 +45,11 @@ async function pressed(session: LiveSession, texts: ReminderTexts): Promise<void
     await explainExactAlarmsOnce(texts);
 }
 
-type Props = { session: LiveSession; texts?: ReminderTexts };
+type Props = { session: LiveSession };
 
 /** "Remind me" on a card whose class starts more than the lead ahead; nothing on any other. */
-export function ReminderButton({ session, texts = REMINDER_TEXTS_EN }: Props) {
+export function ReminderButton({ session }: Props) {
+  const texts = reminderTexts(useLingui().i18n);
   const { reminders, refused } = useReminders();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);

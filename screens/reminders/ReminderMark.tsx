@@ -1,10 +1,14 @@
+import { useLingui } from '@lingui/react';
+
 import type { RecordId } from '../../backend/records';
 import { Badge } from '../../theme';
 import { sessionKey } from './reminderRules';
 import { useReminders } from './reminderStore';
-import { REMINDER_TEXTS_EN, type ReminderTexts } from './reminderTexts';
+import { reminderTexts } from './reminderTexts';
 
 /** Home's small mark on a live session whose reminder is set. */
-export function ReminderMark({ id, texts = REMINDER_TEXTS_EN }: { id: RecordId; texts?: ReminderTexts }) {
-  return useReminders().reminders.has(sessionKey(id)) ? <Badge label={texts.homeMark} tone="gold" /> : null;
+export function ReminderMark({ id }: { id: RecordId }) {
+  const { i18n } = useLingui();
+  const set = useReminders().reminders.has(sessionKey(id));
+  return set ? <Badge label={reminderTexts(i18n).homeMark} tone="gold" /> : null;
 }

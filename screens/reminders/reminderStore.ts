@@ -6,7 +6,7 @@ import { currentCopyOwner } from '../../session/savedCopyOwner';
 import { removeStored, storedText, storeText } from '../../session/savedCopyStorage';
 import { notifier } from './notifier';
 import { bringInLine, changesBetween, Reminder, reminderFor, sessionKey } from './reminderRules';
-import { REMINDER_TEXTS_EN, type ReminderTexts } from './reminderTexts';
+import { reminderTexts, type ReminderTexts } from './reminderTexts';
 
 // Kept beside the saved copy (the app's own storage on the phone, the tab's on the web), under
 // a key of its own: the reminders end with the session, but not with every clear of the copy.
@@ -133,7 +133,7 @@ async function loadOnce(): Promise<void> {
   const reminders = Array.isArray(kept) ? kept.filter(isReminder) : [];
   if (reminders.length === 0 || ticket !== generation) return;
   publish({ reminders: new Map(reminders.map((reminder) => [reminder.sessionId, reminder])) });
-  await reconcile([], REMINDER_TEXTS_EN, ticket);
+  await reconcile([], reminderTexts(), ticket);
 }
 
 /** Reads the reminders kept on the phone, once, and arms any the platform lost. */
@@ -159,10 +159,7 @@ export function noteRefused(refused: boolean): void {
 }
 
 /** Schedules a session's reminder and keeps it; false when it could not be set. */
-export function setReminder(
-  session: LiveSession,
-  texts: ReminderTexts = REMINDER_TEXTS_EN,
-): Promise<boolean> {
+export function setReminder(session: LiveSession, texts: ReminderTexts = reminderTexts()): Promise<boolean> {
   return step(async (ticket) => {
     const reminder = reminderFor(session, Date.now());
     if (reminder === undefined) return false;
@@ -184,7 +181,7 @@ export function cancelReminder(id: LiveSession['id']): Promise<void> {
 /** After a successful load: reminders follow their sessions' times and leave once their time has come. */
 export function bringRemindersInLine(
   sessions: readonly LiveSession[],
-  texts: ReminderTexts = REMINDER_TEXTS_EN,
+  texts: ReminderTexts = reminderTexts(),
 ): Promise<void> {
   return step((ticket) => reconcile(sessions, texts, ticket), undefined);
 }

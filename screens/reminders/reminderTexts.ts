@@ -1,3 +1,6 @@
+import { i18n, type I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 /**
  * Every text of the reminders a student sees, in one record, so that a language can be
  * passed in as a whole. The notification's own texts and the channel's name are among them:
@@ -25,22 +28,28 @@ export type ReminderTexts = {
   couldNotSetBody: string;
 };
 
-export const REMINDER_TEXTS_EN: ReminderTexts = {
-  channelName: 'Class reminders',
-  notificationTitle: 'Class starts in 10 minutes',
-  remindMe: 'Remind me',
-  reminderSet: 'Reminder set · Cancel',
-  notificationsRefused: 'Notifications are off · Open settings',
-  notificationsBlockedTitle: 'Notifications are blocked',
-  notificationsBlockedBody: "Allow notifications for this site in your browser's settings, then try again.",
-  mayComeLate: 'This reminder may come up to an hour late.',
-  tabMustStayOpen: 'Keep this tab open to get the reminder.',
-  exactAlarmTitle: 'Reminders may come late',
-  exactAlarmBody:
-    'Unless Marenthil is allowed under "Alarms & reminders", Android may deliver a reminder up to an hour late.',
-  exactAlarmOpen: 'Open settings',
-  exactAlarmLater: 'Not now',
-  homeMark: 'Reminder set',
-  couldNotSetTitle: 'Could not set the reminder',
-  couldNotSetBody: 'The phone did not accept the reminder. Try again.',
-};
+/** The reminders' texts in the language of `texts`: the app's current one unless another is given. */
+export function reminderTexts(texts: I18n = i18n): ReminderTexts {
+  return {
+    channelName: texts._(msg`Class reminders`),
+    notificationTitle: texts._(msg`Class starts in 10 minutes`),
+    remindMe: texts._(msg`Remind me`),
+    reminderSet: texts._(msg`Reminder set · Cancel`),
+    notificationsRefused: texts._(msg`Notifications are off · Open settings`),
+    notificationsBlockedTitle: texts._(msg`Notifications are blocked`),
+    notificationsBlockedBody: texts._(
+      msg`Allow notifications for this site in your browser's settings, then try again.`,
+    ),
+    mayComeLate: texts._(msg`This reminder may come up to an hour late.`),
+    tabMustStayOpen: texts._(msg`Keep this tab open to get the reminder.`),
+    exactAlarmTitle: texts._(msg`Reminders may come late`),
+    exactAlarmBody: texts._(
+      msg`Unless Marenthil is allowed under "Alarms & reminders", Android may deliver a reminder up to an hour late.`,
+    ),
+    exactAlarmOpen: texts._(msg`Open settings`),
+    exactAlarmLater: texts._(msg`Not now`),
+    homeMark: texts._(msg`Reminder set`),
+    couldNotSetTitle: texts._(msg`Could not set the reminder`),
+    couldNotSetBody: texts._(msg`The phone did not accept the reminder. Try again.`),
+  };
+}

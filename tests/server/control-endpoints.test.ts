@@ -30,6 +30,19 @@ describe('control endpoints', () => {
     assert.deepEqual((await server.call('/__control/requests')).body, []);
   });
 
+  test('the request log keeps each request’s Accept-Language as it arrived', async () => {
+    await post('/__control/reset');
+    await server.call('/api/classes/', { headers: { 'Accept-Language': 'bn' } });
+    await server.call('/api/classes/', { headers: { 'Accept-Language': 'en-GB, en;q=0.8' } });
+    // Without one of the caller's, Node's fetch sends its own "*".
+    await server.call('/api/classes/');
+    const log = (await server.call<Body[]>('/__control/requests')).body;
+    assert.deepEqual(
+      log.map((e) => e.acceptLanguage),
+      ['bn', 'en-GB, en;q=0.8', '*'],
+    );
+  });
+
   test('otp lookup: the latest code for the normalised address, 404 when none', async () => {
     await post('/api/auth/request-otp/', { email: 'Lookup@Example.com', full_name: 'Look Up' });
     const found = await server.call('/__control/otp?email=LOOKUP%40example.com');

@@ -1,6 +1,8 @@
 // A stand-in for the over-the-air update service whose answers arrive on the (fake) clock.
+import { I18nProvider } from '@lingui/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
 
+import { i18n } from '../../language/texts';
 import { UpdateServiceProvider, type UpdateService } from '../../update';
 
 /** An answer `after` ms after the call, a failure, or none ever. */
@@ -52,7 +54,10 @@ export function scriptedService(script: ServiceScript = {}) {
   } satisfies UpdateService;
 
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <UpdateServiceProvider service={service}>{children}</UpdateServiceProvider>
+    // Inside the app's texts, as the root draws the update screen.
+    <I18nProvider i18n={i18n}>
+      <UpdateServiceProvider service={service}>{children}</UpdateServiceProvider>
+    </I18nProvider>
   );
   return { service, wrapper };
 }

@@ -1,3 +1,4 @@
+import { textsIn } from '../../../language/texts';
 import { savedAtText } from '../../../screens/common/savedAtText';
 
 // Moments as UTC instants; each case names the zone its clock is read in, so that the table
@@ -91,7 +92,7 @@ const CASES: Case[] = [
 ];
 
 test.each(CASES)('%s', (_name, saved, now, timeZone, locale, offline, line) => {
-  const text = savedAtText(at(saved).getTime(), { now, locale, offline, timeZone });
+  const text = savedAtText(at(saved).getTime(), { now, locale, offline, timeZone, texts: textsIn('en') });
   // ICU puts a narrow no-break space before AM/PM.
   expect(text.replace(/\u202f/g, ' ')).toBe(line);
 });
@@ -99,7 +100,26 @@ test.each(CASES)('%s', (_name, saved, now, timeZone, locale, offline, line) => {
 test('without a zone the phone’s own is read: the run’s, which is not UTC', () => {
   expect(new Date(Date.UTC(2026, 0, 1, 0, 0)).getHours()).toBe(6);
   const saved = at('2026-12-31T15:40:00Z').getTime();
-  expect(savedAtText(saved, { now: NIGHT_IN_DHAKA, locale: 'en-GB', offline: true })).toBe(
-    'Offline · saved 21:40',
-  );
+  expect(
+    savedAtText(saved, { now: NIGHT_IN_DHAKA, locale: 'en-GB', offline: true, texts: textsIn('en') }),
+  ).toBe('Offline · saved 21:40');
+});
+
+test.each([
+  ['offline, today', '2026-12-31T15:40:00Z', true, 'অফলাইন · সংরক্ষিত ৯:৪০ PM'],
+  [
+    'the server out of reach, a day before',
+    '2026-12-30T15:40:00Z',
+    false,
+    'স্কুলের সার্ভারে পৌঁছানো যাচ্ছে না · সংরক্ষিত ৩০ ডিসে, ২০২৬ ৯:৪০ PM',
+  ],
+])('in Bangla: %s', (_name, saved, offline, line) => {
+  const text = savedAtText(at(saved).getTime(), {
+    now: NIGHT_IN_DHAKA,
+    locale: 'bn',
+    offline,
+    timeZone: 'Asia/Dhaka',
+    texts: textsIn('bn'),
+  });
+  expect(text.replace(/\u202f/g, ' ')).toBe(line);
 });

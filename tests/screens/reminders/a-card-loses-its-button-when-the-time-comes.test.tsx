@@ -1,5 +1,8 @@
+import { I18nProvider } from '@lingui/react';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import { i18n } from '../../../language/texts';
 import { ReminderButton } from '../../../screens/reminders/ReminderButton';
 import { forgetReminders } from '../../../screens/reminders/reminderStore';
 
@@ -12,8 +15,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+const inTheApp = (card: ReactElement) => render(<I18nProvider i18n={i18n}>{card}</I18nProvider>);
+
 test('the button goes when the start comes within 10 minutes, while the card is shown', async () => {
-  render(
+  inTheApp(
     <ReminderButton
       session={{ id: 7, title: 'Rules of Noon Sakinah', scheduled_at: '2027-03-01T22:15:00+06:00' }}
     />,
@@ -26,7 +31,7 @@ test('the button goes when the start comes within 10 minutes, while the card is 
 });
 
 test('a start weeks away keeps the button, without a timer that fires at once', async () => {
-  render(<ReminderButton session={{ id: 8, scheduled_at: '2027-04-15T16:00:00Z' }} />);
+  inTheApp(<ReminderButton session={{ id: 8, scheduled_at: '2027-04-15T16:00:00Z' }} />);
   await act(async () => jest.advanceTimersByTime(2 * MINUTE));
   expect(screen.getByRole('button', { name: 'Remind me' })).toBeOnTheScreen();
 });

@@ -137,7 +137,7 @@ test('a phone that will not take the reminder says so and shows none as set', as
     expect(alert).toHaveBeenCalledWith(
       'Could not set the reminder',
       'The phone did not accept the reminder. Try again.',
-      undefined,
+      [{ text: 'OK' }],
     ),
   );
   expect(remindMe()).toBeOnTheScreen();

@@ -1,0 +1,119 @@
+// A Bangla reader's day in real Chromium set to bn-BD, against the web build and the stand-in
+// server: the app speaks the phone's language without being asked.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { Day, onPhone, startDay } from './harness';
+
+const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123', name: 'Amina Rahman' };
+const TIMEOUT = { timeout: 120_000 };
+const BANGLA_PHONE = 'bn-BD';
+
+let day: Day;
+before(
+  async () => {
+    day = await startDay();
+  },
+  { timeout: 180_000 },
+);
+after(() => day?.close());
+
+/** Tabs stay mounted when hidden, behind aria-hidden: only text outside a hidden screen counts. */
+const shown = (page: Page, text: string) =>
+  page
+    .locator(
+      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
+    )
+    .first();
+const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
+const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+const visibleText = async (page: Page) => (await page.locator('body').innerText()).replace(/\s+/g, ' ');
+const savedLine = (page: Page) =>
+  page.locator('[data-testid="saved-copy-line"]').filter({ visible: true }).first();
+
+test('sign in, every tab, the class detail, the offline line and sign-out, all in Bangla', TIMEOUT, () =>
+  onPhone(
+    day,
+    'bangla day',
+    async ({ page, context }) => {
+      await page.goto(day.webUrl);
+      await page.getByText('আবার স্বাগতম').waitFor();
+      assert.equal(await pageLanguage(page), 'bn');
+      assert.ok(await page.getByRole('radio', { name: 'ফোনের ভাষা', checked: true }).isVisible());
+
+      await page.getByLabel('ইমেইল', { exact: true }).fill(AMINA.email);
+      await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(AMINA.password);
+      await page.getByRole('button', { name: 'সাইন ইন', exact: true }).click();
+      await shown(page, 'আসসালামু আলাইকুম').waitFor();
+      await shown(page, AMINA.name).waitFor();
+      // Six classes, six live sessions, 18 of 21 present: all in Bengali digits.
+      const home = await visibleText(page);
+      assert.match(home, /উপস্থিত ১৮ ?\/ ?২১/);
+      assert.match(home, /এখন লাইভ ৬/);
+      assert.doesNotMatch(home, /Assalamu Alaikum|Present|\b18\b/);
+      for (const tab of ['হোম', 'ক্লাস', 'লাইভ', 'লাইব্রেরি', 'প্রোফাইল']) {
+        await page.getByRole('tab', { name: tab }).waitFor();
+      }
+
+      await openTab(page, 'ক্লাস');
+      await shown(page, 'শিক্ষক: Ustadh Imran Haque').waitFor();
+      await shown(page, 'Quran Reading').click();
+      await shown(page, 'নির্ধারিত শিক্ষক').or(shown(page, 'Ustadh Imran Haque')).first().waitFor();
+      await shown(page, 'ব্যাচ / সেকশন').waitFor();
+      await page.goBack();
+
+      await openTab(page, 'লাইভ');
+      await page.getByRole('button', { name: 'সেশনে যোগ দিন' }).first().waitFor();
+      assert.match(await visibleText(page), /[০-৯]{4}/, 'a session time in Bengali digits');
+
+      await openTab(page, 'লাইব্রেরি');
+      await shown(page, 'নূরানী কায়দা').waitFor();
+      await shown(page, 'পোর্টাল খুলুন').waitFor();
+
+      // The phone goes offline: the developer's own text stays English, the line is Bangla.
+      await context.setOffline(true);
+      await openTab(page, 'ক্লাস');
+      await shown(
+        page,
+        `Cannot reach API at ${day.server.url}. Start Django with: python manage.py runserver`,
+      ).waitFor();
+      assert.match(await savedLine(page).innerText(), /^অফলাইন · সংরক্ষিত [০-৯]/);
+      await context.setOffline(false);
+      await savedLine(page).waitFor({ state: 'detached' });
+
+      await openTab(page, 'প্রোফাইল');
+      await shown(page, 'ভাষা').waitFor();
+      await page.getByRole('button', { name: 'Marenthil থেকে সাইন আউট' }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'সাইন আউট' });
+      await dialog.getByText('আপনি কি Marenthil থেকে বের হতে চান?').waitFor();
+      await dialog.getByRole('button', { name: 'সাইন আউট' }).click();
+      await page.getByText('আবার স্বাগতম').waitFor();
+    },
+    'light',
+    BANGLA_PHONE,
+  ),
+);
+
+test('the switch on sign-in changes the page and its lang at once, and a reload keeps it', TIMEOUT, () =>
+  onPhone(
+    day,
+    'bangla switch',
+    async ({ page }) => {
+      await page.goto(day.webUrl);
+      await page.getByText('আবার স্বাগতম').waitFor();
+      await page.getByRole('radio', { name: 'English' }).click();
+      await page.getByText('Welcome back').waitFor();
+      assert.equal(await pageLanguage(page), 'en');
+      await page.reload();
+      await page.getByText('Welcome back').waitFor();
+      assert.equal(await pageLanguage(page), 'en');
+      // "System" is the browser's language again.
+      await page.getByRole('radio', { name: 'System' }).click();
+      await page.getByText('আবার স্বাগতম').waitFor();
+      assert.equal(await pageLanguage(page), 'bn');
+    },
+    'light',
+    BANGLA_PHONE,
+  ),
+);
