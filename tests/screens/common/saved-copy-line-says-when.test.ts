@@ -81,6 +81,15 @@ const CASES: Case[] = [
     'School server unreachable · saved 31 Dec 2025 09:00',
   ],
   [
+    'the same day of another month',
+    '2026-10-31T03:00:00Z',
+    NIGHT_IN_DHAKA,
+    'Asia/Dhaka',
+    'en-GB',
+    true,
+    'Offline · saved 31 Oct 2026 09:00',
+  ],
+  [
     'a date in a 12-hour locale',
     '2026-12-30T15:40:00Z',
     NIGHT_IN_DHAKA,
