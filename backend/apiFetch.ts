@@ -1,5 +1,5 @@
 import { acceptLanguageHeader } from '../language/acceptLanguage';
-import { API_URL, FAILURE_TEXTS } from './config';
+import { API_URL, failureTexts } from './config';
 import { messageFromErrorReply } from './errorMessage';
 import { ApiError, SessionEndedError } from './errors';
 import { parseSuccessBody } from './successBody';
@@ -20,7 +20,7 @@ export type ApiFetchOptions = Omit<RequestInit, 'headers' | 'body'> & {
   body?: string;
 };
 
-export const unreachableMessage = () => FAILURE_TEXTS.unreachable;
+export const unreachableMessage = () => failureTexts().unreachable;
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
@@ -92,8 +92,9 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
       try {
         response = await send(withBearer(headers, token));
       } catch (error) {
-        if (FAILURE_TEXTS.repeatUnreachable === null) throw error;
-        throw new ApiError(FAILURE_TEXTS.repeatUnreachable, null);
+        const { repeatUnreachable } = failureTexts();
+        if (repeatUnreachable === null) throw error;
+        throw new ApiError(repeatUnreachable, null);
       }
       stillOurs();
     }
@@ -106,7 +107,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   const serverWords = messageFromErrorReply(response.statusText, await readText(response));
   // A 401 that only a refresh outage left uncured is no refusal of the session.
   const refreshOutage = response.status === 401 && refreshed?.kind === 'outage';
-  const message = refreshOutage ? (FAILURE_TEXTS.refreshOutage ?? serverWords) : serverWords;
+  const message = refreshOutage ? (failureTexts().refreshOutage ?? serverWords) : serverWords;
   throw new ApiError(message, response.status, { refreshOutage });
 }
 

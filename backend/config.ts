@@ -128,32 +128,9 @@ export const PORTAL_URL = resolved.PORTAL_URL;
 export const GOOGLE_AUTH_URL = resolved.GOOGLE_AUTH_URL;
 export const APP_VARIANT = resolved.APP_VARIANT;
 /** Read when a failure happens, so each text is in the language chosen at that moment. */
-export const FAILURE_TEXTS: FailureTexts = {
-  get unreachable() {
-    return failureTextsFor(APP_VARIANT, API_URL).unreachable;
-  },
-  get unreachableShort() {
-    return failureTextsFor(APP_VARIANT, API_URL).unreachableShort;
-  },
-  get unreadableAnswer() {
-    return failureTextsFor(APP_VARIANT, API_URL).unreadableAnswer;
-  },
-  get serverTrouble() {
-    return failureTextsFor(APP_VARIANT, API_URL).serverTrouble;
-  },
-  get repeatUnreachable() {
-    return failureTextsFor(APP_VARIANT, API_URL).repeatUnreachable;
-  },
-  get refreshOutage() {
-    return failureTextsFor(APP_VARIANT, API_URL).refreshOutage;
-  },
-  get googleUnavailable() {
-    return failureTextsFor(APP_VARIANT, API_URL).googleUnavailable;
-  },
-  get updateFailed() {
-    return failureTextsFor(APP_VARIANT, API_URL).updateFailed;
-  },
-};
+export function failureTexts(): FailureTexts {
+  return failureTextsFor(APP_VARIANT, API_URL);
+}
 
 export function getGoogleAppReturnUri(): string {
   return Linking.createURL('oauth');

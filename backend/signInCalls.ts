@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 
 import { acceptLanguageHeader } from '../language/acceptLanguage';
 import { unreachableMessage } from './apiFetch';
-import { API_URL, FAILURE_TEXTS } from './config';
+import { API_URL, failureTexts } from './config';
 import { ApiError } from './errors';
 import { firstListText, isJsonObject, JsonObject, nonEmptyText, parseOrUndefined, textForm } from './json';
 import { parseSuccessBody } from './successBody';
@@ -27,7 +27,7 @@ type SignInCall = {
   storesTokens: boolean;
 };
 
-const unreachablePlain = () => FAILURE_TEXTS.unreachableShort;
+const unreachablePlain = () => failureTexts().unreachableShort;
 
 // Any `detail` that is there, even an empty one.
 const anyDetail: MessageRule = (body) =>
@@ -53,7 +53,7 @@ async function postSignIn(call: SignInCall, body: JsonObject): Promise<AuthRespo
   const text = await response.text().catch(() => '');
   // A failing server, or a page that is not JSON (a proxy's), says nothing about what the
   // student typed: "Invalid credentials." would send them to change a good password.
-  const serverTrouble = () => new ApiError(FAILURE_TEXTS.serverTrouble(response.status), response.status);
+  const serverTrouble = () => new ApiError(failureTexts().serverTrouble(response.status), response.status);
   if (response.ok) {
     const parsed = parseSuccessBody(text);
     // A success that is no object carries no session: reporting it as one would be wrong.

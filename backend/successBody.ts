@@ -1,11 +1,12 @@
-import { FAILURE_TEXTS } from './config';
+import { failureTexts } from './config';
 
 /** A success answer's body read as JSON; one that cannot be read fails with the build's text for it. */
 export function parseSuccessBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    if (FAILURE_TEXTS.unreadableAnswer === null) throw error;
-    throw new SyntaxError(FAILURE_TEXTS.unreadableAnswer);
+    const { unreadableAnswer } = failureTexts();
+    if (unreadableAnswer === null) throw error;
+    throw new SyntaxError(unreadableAnswer);
   }
 }

@@ -1,4 +1,4 @@
-import { FAILURE_TEXTS } from './config';
+import { failureTexts } from './config';
 import { ApiError } from './errors';
 
 /**
@@ -16,7 +16,7 @@ export const SIGN_IN_TIME_LIMIT_MS = 30_000;
 
 /** What an abandoned request fails with: an outage, like an answer that never came. */
 export function abandonedRequest(): ApiError {
-  return new ApiError(FAILURE_TEXTS.unreachable, null);
+  return new ApiError(failureTexts().unreachable, null);
 }
 
 type Timer = ReturnType<typeof setTimeout> & { unref?: () => void };

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useState } from 'react';
 
-import { FAILURE_TEXTS } from '../backend/config';
+import { failureTexts } from '../backend/config';
 import { useUpdateService } from './UpdateServiceContext';
 import type { UpdateService } from './updateServiceTypes';
 
@@ -23,7 +23,8 @@ type SetGateState = (next: GateState | ((current: GateState) => GateState)) => v
 
 function failureText(failure: unknown): string {
   // Builds for students say it plainly; the update library's own words are for developers.
-  if (FAILURE_TEXTS.updateFailed !== null) return FAILURE_TEXTS.updateFailed;
+  const { updateFailed } = failureTexts();
+  if (updateFailed !== null) return updateFailed;
   const message = (failure as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : UPDATE_FAILED_FALLBACK();
 }

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { useCallback, useEffect } from 'react';
 
 import {
-  FAILURE_TEXTS,
+  failureTexts,
   GOOGLE_CLIENT_ID,
   GOOGLE_REDIRECT_URI,
   getGoogleAppReturnUri,
@@ -36,7 +36,7 @@ export function useGoogleSignIn(host: GoogleSignInHost): { onGoogle: () => Promi
   const onGoogle = useCallback(async () => {
     if (isBusy()) return;
     if (GOOGLE_CLIENT_ID === '') {
-      showAlert(t`Google unavailable`, FAILURE_TEXTS.googleUnavailable);
+      showAlert(t`Google unavailable`, failureTexts().googleUnavailable);
       return;
     }
 
