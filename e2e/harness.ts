@@ -90,16 +90,16 @@ export async function startDay(options: DayOptions = {}): Promise<Day> {
     webUrl: web.url,
     browser,
     artifacts,
-    async phone(scheme = 'light', locale = 'en-US') {
+    async phone(scheme = 'light', locale) {
       const context = await browser.newContext({
-        locale,
+        // A phone's own language wins over the day's.
+        locale: locale ?? options.locale ?? 'en-US',
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
         colorScheme: scheme,
         ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
-        ...(options.locale ? { locale: options.locale } : {}),
       });
       // Timers keep running; only the time the page reads stands still.
       if (options.fixedTime) await context.clock.setFixedTime(options.fixedTime);
@@ -130,7 +130,7 @@ export async function onPhone(
   name: string,
   flow: (phone: Phone) => Promise<void>,
   scheme: 'light' | 'dark' = 'light',
-  locale = 'en-US',
+  locale?: string,
 ): Promise<void> {
   const phone = await day.phone(scheme, locale);
   try {
