@@ -8,6 +8,7 @@ import { addProbe, firstSeen, timedPress } from './probe';
 
 export const DEMO = { email: 'amina@marenthil.test', password: 'bismillah123' };
 const GREETING = 'Assalamu Alaikum';
+const STUDENT_NAME = 'Amina Rahman';
 const LIST = '[data-testid="classes-list"]';
 const CARD = '[data-testid="class-colour-bar"]';
 export const DATA_PATHS = ['/api/classes/', '/api/sessions/live/', '/api/attendance/summary/'];
@@ -346,21 +347,26 @@ export type OfflineStartRun = { onlineMs: number; offlineMs: number; offlineLine
 
 /**
  * Signs in and lets Home save its answers, then starts the app again (a reload: the tab keeps
- * its tokens and saved copy) once with the server up and once with it stopped, each until the
- * greeting's name and the first class are on screen. The server is started again at the end.
+ * its tokens and saved copy) once with the server up and once with it stopped, each timed until
+ * the student's name is on screen and then waited for until the first class has drawn. The
+ * server is started again at the end.
  */
 export function offlineStart(browser: Browser, api: Api, webUrl: string): Promise<OfflineStartRun> {
   const firstClass = defaultFirstClass();
-  return onPhone(browser, firstClass, async (page) => {
+  // Timed to the student's name, at the top of Home: the saved copy's line pushes the class
+  // list below the fold offline, so the first class would be on screen online only.
+  return onPhone(browser, STUDENT_NAME, async (page) => {
     await signIn(page, webUrl, firstClass);
     await api.settledLog(300);
     await page.reload({ waitUntil: 'commit' });
-    const onlineMs = await firstSeen(page, `"${firstClass}" on a start online`);
+    const onlineMs = await firstSeen(page, `"${STUDENT_NAME}" on a start online`);
+    await page.getByText(firstClass).first().waitFor();
     await api.settledLog(300);
     await api.current.stop();
     try {
       await page.reload({ waitUntil: 'commit' });
-      const offlineMs = await firstSeen(page, `"${firstClass}" on a start with the server down`);
+      const offlineMs = await firstSeen(page, `"${STUDENT_NAME}" on a start with the server down`);
+      await page.getByText(firstClass).first().waitFor();
       const offlineLineShown = await page
         .locator('[data-testid="saved-copy-line"]')
         .filter({ visible: true })
