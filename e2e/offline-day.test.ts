@@ -1,32 +1,15 @@
 // A day with a dropped connection, in real Chromium, against the web build and the stand-in server.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { Day, onPhone, startDay } from './harness';
+import { dayPerFile, onPhone } from './harness';
+import { AMINA, openTab, savedLine, shown } from './pageParts';
 
-const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123', name: 'Amina Rahman' };
 const TIMEOUT = { timeout: 120_000 };
 
-let day: Day;
-before(
-  async () => {
-    day = await startDay();
-  },
-  { timeout: 180_000 },
-);
-after(() => day?.close());
+const day = dayPerFile();
 
-/** Tabs stay mounted when hidden, behind aria-hidden: only text outside a hidden screen counts. */
-const shown = (page: Page, text: string) =>
-  page
-    .locator(
-      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
-    )
-    .first();
-const savedLine = (page: Page) =>
-  page.locator('[data-testid="saved-copy-line"]').filter({ visible: true }).first();
-const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
 const savedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('mn-saved:')));
 
