@@ -1,7 +1,8 @@
 // The request layer of the app, loaded once per test file against a server of the test's own.
 import { loadAppModules } from './loadApp';
-import { ScriptedServer, startScriptedServer } from './scriptedServer';
-import { StandIn, startStandIn } from './standInServer';
+import { ScriptedServer } from './scriptedServer';
+import { scriptedServerPerFile, standInPerFile } from './serverPerFile';
+import { StandIn } from './standInServer';
 
 type Modules = {
   apiFetch: typeof import('../backend/apiFetch').apiFetch;
@@ -13,34 +14,27 @@ type Modules = {
 
 export type RequestLayer<Server> = Modules & { server: Server };
 
-const loadModules = (apiUrl: string): Modules =>
-  loadAppModules(apiUrl, () => ({
-    apiFetch: require('../backend/apiFetch').apiFetch,
-    tokens: require('../backend/tokens'),
-    errors: require('../backend/errors'),
-    data: require('../backend/dataCalls'),
-    calls: require('../backend/signInCalls'),
-  }));
-
-/** Fills the returned handle in beforeAll and stops its server in afterAll. */
-function layerPerFile<Server>(start: () => Promise<Server>, stop: (server: Server) => Promise<void>) {
-  const layer = {} as RequestLayer<Server>;
-  let server: Server | undefined;
-  beforeAll(async () => {
-    server = await start();
-    Object.assign(layer, loadModules((server as { url: string }).url), { server });
+/** The modules are filled in by a beforeAll that runs once the server has started. */
+function layerOn<Server extends { url: string }>(server: Server): RequestLayer<Server> {
+  const layer = { server } as RequestLayer<Server>;
+  beforeAll(() => {
+    Object.assign(
+      layer,
+      loadAppModules(server.url, () => ({
+        apiFetch: require('../backend/apiFetch').apiFetch,
+        tokens: require('../backend/tokens'),
+        errors: require('../backend/errors'),
+        data: require('../backend/dataCalls'),
+        calls: require('../backend/signInCalls'),
+      })),
+    );
   });
-  afterAll(() => (server === undefined ? undefined : stop(server)));
   return layer;
 }
 
 /** The request layer against a scripted server, which answers each path as the test tells it. */
-export const scriptedRequestLayer = (): RequestLayer<ScriptedServer> =>
-  layerPerFile(startScriptedServer, (server) => server.close());
+export const scriptedRequestLayer = (): RequestLayer<ScriptedServer> => layerOn(scriptedServerPerFile());
 
 /** The request layer against the stand-in server, started with the given arguments. */
 export const standInRequestLayer = (args: string[] = []): RequestLayer<StandIn> =>
-  layerPerFile(
-    () => startStandIn(args),
-    (server) => server.stop(),
-  );
+  layerOn(standInPerFile(args));
