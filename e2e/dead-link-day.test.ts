@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { dayPerFile, onPhone } from './harness';
-import { AMINA, openTab, savedLine, shown } from './pageParts';
+import { AMINA, openTab, savedLine, sendEmailSignIn, shown } from './pageParts';
 
 // The app's own limit for a request (backend/timeLimit.ts), waited for real here: the build
 // under test is the one students get, with nothing shortened for the test.
@@ -24,10 +24,7 @@ test(
   TIMEOUT,
   () =>
     onPhone(day, 'dead link day', async ({ page }) => {
-      await page.goto(day.webUrl);
-      await page.getByLabel('Email').fill(AMINA.email);
-      await page.getByLabel('Password').fill(AMINA.password);
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await sendEmailSignIn(page, day.webUrl);
       await shown(page, 'Noorani Qaida — Level 1').waitFor();
       await openTab(page, 'Classes');
       await shown(page, 'Quran Reading').waitFor();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dayPerFile, onPhone } from './harness';
-import { AMINA, openTab, savedLine, shown } from './pageParts';
+import { AMINA, openTab, savedLine, sendEmailSignIn, shown } from './pageParts';
 
 const TIMEOUT = { timeout: 120_000 };
 
@@ -15,10 +15,7 @@ const savedKeys = (page: Page) =>
 
 test('the connection drops and the server stops: saved copies under the card, back on its own', TIMEOUT, () =>
   onPhone(day, 'offline day', async ({ page, context }) => {
-    await page.goto(day.webUrl);
-    await page.getByLabel('Email').fill(AMINA.email);
-    await page.getByLabel('Password').fill(AMINA.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await sendEmailSignIn(page, day.webUrl);
     await shown(page, 'Noorani Qaida — Level 1').waitFor();
     await openTab(page, 'Classes');
     await shown(page, 'Quran Reading').waitFor();

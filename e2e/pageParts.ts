@@ -20,3 +20,15 @@ export const savedLine = (page: Page) =>
   page.locator('[data-testid="saved-copy-line"]').filter({ visible: true }).first();
 
 export const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
+
+/** Opens the app and sends the e-mail sign-in form; what to wait for after it is the caller's. */
+export async function sendEmailSignIn(
+  page: Page,
+  webUrl: string,
+  account: { email: string; password: string } = AMINA,
+): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}

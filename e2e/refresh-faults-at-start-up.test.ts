@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dayPerFile, onPhone } from './harness';
-import { AMINA } from './pageParts';
+import { AMINA, sendEmailSignIn } from './pageParts';
 
 const TIMEOUT = { timeout: 90_000 };
 /** The log without the browser's own CORS preflights. */
@@ -17,10 +17,7 @@ const day = dayPerFile();
 /** Signs in with one-second access tokens, sees Home, and lets the token run out. */
 async function aSessionWhoseTokenRanOut(page: Page): Promise<void> {
   await day.server.control('access-seconds', { seconds: 1 });
-  await page.goto(day.webUrl);
-  await page.getByLabel('Email').fill(AMINA.email);
-  await page.getByLabel('Password').fill(AMINA.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await sendEmailSignIn(page, day.webUrl);
   await page.getByText(AMINA.name).waitFor();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1_100);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { axeViolations, settle, smallTargets } from './accessibility';
 import { dayPerFile, onPhone, Phone } from './harness';
-import { AMINA } from './pageParts';
+import { sendEmailSignIn } from './pageParts';
 
 const TIMEOUT = { timeout: 120_000 };
 // The stand-in schedules this one 20 minutes after each answer: its reminder comes 10 minutes from now.
@@ -56,10 +56,7 @@ async function signedInOnLive({ page, context }: Phone): Promise<void> {
   await context.grantPermissions(['notifications'], { origin: day.webUrl });
   await watchNotifications(page);
   await page.clock.install();
-  await page.goto(day.webUrl);
-  await page.getByLabel('Email').fill(AMINA.email);
-  await page.getByLabel('Password').fill(AMINA.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await sendEmailSignIn(page, day.webUrl);
   await page.getByText('Assalamu Alaikum').waitFor();
   await page.getByRole('tab', { name: 'Live' }).click();
   await page.getByText(CLASS).filter({ visible: true }).first().waitFor();

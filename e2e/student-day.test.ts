@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dayPerFile, onPhone } from './harness';
-import { AMINA, openTab, shown } from './pageParts';
+import { AMINA, openTab, sendEmailSignIn, shown } from './pageParts';
 
 const TIMEOUT = { timeout: 90_000 };
 
@@ -13,10 +13,7 @@ const day = dayPerFile();
 const bodyText = (page: Page) => page.innerText('body');
 
 async function signInWithEmail(page: Page, account = AMINA) {
-  await page.goto(day.webUrl);
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await sendEmailSignIn(page, day.webUrl, account);
   await page.getByText('Assalamu Alaikum').waitFor();
 }
 
