@@ -119,7 +119,7 @@ describe('a sign-in call answered outside 2xx with any body', () => {
         expect(statusSeen).toBe(status);
         expect(typeof message).toBe('string');
         const parsed = parsedJson(asReceived(body));
-        // A failing app.server, or a page that is not JSON, is trouble on the server's side.
+        // A failing server, or a page that is not JSON, is trouble on the server's side.
         const serverTrouble = status >= 500 || (!parsed.ok && asReceived(body).trim() !== '');
         const expected = serverTrouble
           ? `The server at ${app.server.url} is having trouble (HTTP ${status}). Please try again in a moment.`
