@@ -1,23 +1,16 @@
 // Accessibility of the web build in real Chromium: axe-core's WCAG 2.2 AA rules and the touch
 // targets on every screen and state in both schemes, reflow when narrow or zoomed, the keyboard.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeViolations, focused, reflowFaults, settle, smallTargets, type Focused } from './accessibility';
-import { Day, onPhone, startDay } from './harness';
+import { dayPerFile, onPhone } from './harness';
+import { AMINA, openTab, shown } from './pageParts';
 
-const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123' };
 const TIMEOUT = { timeout: 180_000 };
 
-let day: Day;
-before(
-  async () => {
-    day = await startDay();
-  },
-  { timeout: 180_000 },
-);
-after(() => day?.close());
+const day = dayPerFile();
 
 type Visit = (state: string) => Promise<void>;
 
@@ -86,14 +79,6 @@ type Language = keyof typeof WORDS;
 const LANGUAGES = Object.keys(WORDS) as Language[];
 
 const fault = (mode: string, delayMs?: number) => day.server.control('fault', { mode, delayMs });
-const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
-/** Tabs stay mounted when hidden, behind aria-hidden: the text on the screen shown. */
-const shown = (page: Page, text: string) =>
-  page
-    .locator(
-      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
-    )
-    .first();
 
 /** Every screen and state a student meets, with `visit` called on each one as it shows. */
 async function tour(page: Page, visit: Visit, language: Language): Promise<void> {

@@ -1,36 +1,19 @@
 // A Bangla reader's day in real Chromium set to bn-BD, against the web build and the stand-in
 // server: the app speaks the phone's language without being asked.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { Day, onPhone, startDay } from './harness';
+import { dayPerFile, onPhone } from './harness';
+import { AMINA, openTab, savedLine, shown } from './pageParts';
 
-const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123', name: 'Amina Rahman' };
 const TIMEOUT = { timeout: 120_000 };
 const BANGLA_PHONE = 'bn-BD';
 
-let day: Day;
-before(
-  async () => {
-    day = await startDay();
-  },
-  { timeout: 180_000 },
-);
-after(() => day?.close());
+const day = dayPerFile();
 
-/** Tabs stay mounted when hidden, behind aria-hidden: only text outside a hidden screen counts. */
-const shown = (page: Page, text: string) =>
-  page
-    .locator(
-      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
-    )
-    .first();
-const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 const visibleText = async (page: Page) => (await page.locator('body').innerText()).replace(/\s+/g, ' ');
-const savedLine = (page: Page) =>
-  page.locator('[data-testid="saved-copy-line"]').filter({ visible: true }).first();
 
 test('sign in, every tab, the class detail, the offline line and sign-out, all in Bangla', TIMEOUT, () =>
   onPhone(

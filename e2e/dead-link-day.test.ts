@@ -1,12 +1,11 @@
 // A day on a link that is "connected" but carries nothing, in real Chromium, against the web
 // build and the stand-in server, which holds every request without ever answering it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { test } from 'node:test';
 
-import { Day, onPhone, startDay } from './harness';
+import { dayPerFile, onPhone } from './harness';
+import { AMINA, openTab, savedLine, sendEmailSignIn, shown } from './pageParts';
 
-const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123', name: 'Amina Rahman' };
 // The app's own limit for a request (backend/timeLimit.ts), waited for real here: the build
 // under test is the one students get, with nothing shortened for the test.
 const REQUEST_TIME_LIMIT_MS = 20_000;
@@ -16,25 +15,8 @@ const MARGIN_MS = 15_000;
 const FIRST_TRY_MS = 5_000;
 const TIMEOUT = { timeout: 150_000 };
 
-let day: Day;
-before(
-  async () => {
-    day = await startDay();
-  },
-  { timeout: 180_000 },
-);
-after(() => day?.close());
+const day = dayPerFile();
 
-/** Tabs stay mounted when hidden, behind aria-hidden: only text outside a hidden screen counts. */
-const shown = (page: Page, text: string) =>
-  page
-    .locator(
-      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
-    )
-    .first();
-const savedLine = (page: Page) =>
-  page.locator('[data-testid="saved-copy-line"]').filter({ visible: true }).first();
-const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
 const held = async () => ((await (await day.server.control('held')).json()) as { held: number }).held;
 
 test(
@@ -42,10 +24,7 @@ test(
   TIMEOUT,
   () =>
     onPhone(day, 'dead link day', async ({ page }) => {
-      await page.goto(day.webUrl);
-      await page.getByLabel('Email').fill(AMINA.email);
-      await page.getByLabel('Password').fill(AMINA.password);
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await sendEmailSignIn(page, day.webUrl);
       await shown(page, 'Noorani Qaida — Level 1').waitFor();
       await openTab(page, 'Classes');
       await shown(page, 'Quran Reading').waitFor();

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { StandIn, startStandIn } from '../testing/standInServer';
@@ -147,4 +148,41 @@ export async function onPhone(
   } finally {
     await phone.context.close();
   }
+}
+
+/**
+ * One day for the whole test file: started before its first test, closed after its last. The
+ * handle answers once the day has started.
+ */
+export function dayPerFile(options: DayOptions = {}): Day {
+  let started: Day | undefined;
+  before(
+    async () => {
+      started = await startDay(options);
+    },
+    { timeout: 180_000 },
+  );
+  after(() => started?.close());
+  const day = (): Day => {
+    if (!started) throw new Error('the day has not started yet');
+    return started;
+  };
+  return {
+    get server() {
+      return day().server;
+    },
+    get webUrl() {
+      return day().webUrl;
+    },
+    get browser() {
+      return day().browser;
+    },
+    get artifacts() {
+      return day().artifacts;
+    },
+    phone: (scheme, locale) => day().phone(scheme, locale),
+    stopServer: () => day().stopServer(),
+    startServer: () => day().startServer(),
+    close: () => day().close(),
+  };
 }

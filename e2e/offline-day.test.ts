@@ -1,41 +1,21 @@
 // A day with a dropped connection, in real Chromium, against the web build and the stand-in server.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { Day, onPhone, startDay } from './harness';
+import { dayPerFile, onPhone } from './harness';
+import { AMINA, openTab, savedLine, sendEmailSignIn, shown } from './pageParts';
 
-const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123', name: 'Amina Rahman' };
 const TIMEOUT = { timeout: 120_000 };
 
-let day: Day;
-before(
-  async () => {
-    day = await startDay();
-  },
-  { timeout: 180_000 },
-);
-after(() => day?.close());
+const day = dayPerFile();
 
-/** Tabs stay mounted when hidden, behind aria-hidden: only text outside a hidden screen counts. */
-const shown = (page: Page, text: string) =>
-  page
-    .locator(
-      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
-    )
-    .first();
-const savedLine = (page: Page) =>
-  page.locator('[data-testid="saved-copy-line"]').filter({ visible: true }).first();
-const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
 const savedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('mn-saved:')));
 
 test('the connection drops and the server stops: saved copies under the card, back on its own', TIMEOUT, () =>
   onPhone(day, 'offline day', async ({ page, context }) => {
-    await page.goto(day.webUrl);
-    await page.getByLabel('Email').fill(AMINA.email);
-    await page.getByLabel('Password').fill(AMINA.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await sendEmailSignIn(page, day.webUrl);
     await shown(page, 'Noorani Qaida — Level 1').waitFor();
     await openTab(page, 'Classes');
     await shown(page, 'Quran Reading').waitFor();

@@ -1,33 +1,23 @@
 // What a start meets when the refresh goes wrong, in real Chromium against the web build and the stand-in.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { Day, onPhone, startDay } from './harness';
+import { dayPerFile, onPhone } from './harness';
+import { AMINA, sendEmailSignIn } from './pageParts';
 
-const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123', name: 'Amina Rahman' };
 const TIMEOUT = { timeout: 90_000 };
 /** The log without the browser's own CORS preflights. */
 const requestsSent = async () =>
   (await day.server.requests()).filter((r) => r.method !== 'OPTIONS').map((r) => `${r.path} ${r.status}`);
 const RENEWAL_REFUSED = 'Your session could not be renewed. Please sign in again.';
 
-let day: Day;
-before(
-  async () => {
-    day = await startDay();
-  },
-  { timeout: 180_000 },
-);
-after(() => day?.close());
+const day = dayPerFile();
 
 /** Signs in with one-second access tokens, sees Home, and lets the token run out. */
 async function aSessionWhoseTokenRanOut(page: Page): Promise<void> {
   await day.server.control('access-seconds', { seconds: 1 });
-  await page.goto(day.webUrl);
-  await page.getByLabel('Email').fill(AMINA.email);
-  await page.getByLabel('Password').fill(AMINA.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await sendEmailSignIn(page, day.webUrl);
   await page.getByText(AMINA.name).waitFor();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1_100);

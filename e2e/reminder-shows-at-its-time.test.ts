@@ -1,25 +1,18 @@
 // A class reminder on the web build, in real Chromium: the page's clock is driven, the
 // browser's own notification is watched, and its click leads to the Live tab.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeViolations, settle, smallTargets } from './accessibility';
-import { Day, onPhone, Phone, startDay } from './harness';
+import { dayPerFile, onPhone, Phone } from './harness';
+import { sendEmailSignIn } from './pageParts';
 
-const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123' };
 const TIMEOUT = { timeout: 120_000 };
 // The stand-in schedules this one 20 minutes after each answer: its reminder comes 10 minutes from now.
 const CLASS = 'The Hijrah to Madinah';
 
-let day: Day;
-before(
-  async () => {
-    day = await startDay();
-  },
-  { timeout: 180_000 },
-);
-after(() => day?.close());
+const day = dayPerFile();
 
 type Shown = { title: string; body: string; data: unknown };
 declare global {
@@ -63,10 +56,7 @@ async function signedInOnLive({ page, context }: Phone): Promise<void> {
   await context.grantPermissions(['notifications'], { origin: day.webUrl });
   await watchNotifications(page);
   await page.clock.install();
-  await page.goto(day.webUrl);
-  await page.getByLabel('Email').fill(AMINA.email);
-  await page.getByLabel('Password').fill(AMINA.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await sendEmailSignIn(page, day.webUrl);
   await page.getByText('Assalamu Alaikum').waitFor();
   await page.getByRole('tab', { name: 'Live' }).click();
   await page.getByText(CLASS).filter({ visible: true }).first().waitFor();

@@ -10,6 +10,7 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import { startStandIn, StandIn } from '../testing/standInServer';
 import { findChromium } from './chromium';
 import { buildWeb } from './harness';
+import { sendEmailSignIn } from './pageParts';
 import { serveStatic } from './staticServer';
 
 const TIMEOUT = { timeout: 90_000 };
@@ -58,10 +59,7 @@ async function phone(): Promise<BrowserContext> {
 }
 
 async function signInAlert(page: Page): Promise<string> {
-  await page.goto(web.url);
-  await page.getByLabel('Email').fill('amina@marenthil.test');
-  await page.getByLabel('Password').fill('bismillah123');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await sendEmailSignIn(page, web.url);
   const dialog = page.getByRole('alertdialog', { name: 'Sign in failed' });
   await dialog.waitFor();
   return dialog.innerText();
@@ -78,10 +76,7 @@ test('the build reaches the school at its https:// address', TIMEOUT, async () =
   const context = await phone();
   try {
     const page = await context.newPage();
-    await page.goto(web.url);
-    await page.getByLabel('Email').fill('amina@marenthil.test');
-    await page.getByLabel('Password').fill('bismillah123');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await sendEmailSignIn(page, web.url);
     await page.getByText('Assalamu Alaikum').waitFor();
   } finally {
     await context.close();

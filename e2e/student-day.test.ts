@@ -1,29 +1,19 @@
 // A student's whole day in real Chromium, against the web build and the stand-in server.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { Day, onPhone, startDay } from './harness';
+import { dayPerFile, onPhone } from './harness';
+import { AMINA, openTab, sendEmailSignIn, shown } from './pageParts';
 
-const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123', name: 'Amina Rahman' };
 const TIMEOUT = { timeout: 90_000 };
 
-let day: Day;
-before(
-  async () => {
-    day = await startDay();
-  },
-  { timeout: 180_000 },
-);
-after(() => day?.close());
+const day = dayPerFile();
 
 const bodyText = (page: Page) => page.innerText('body');
 
 async function signInWithEmail(page: Page, account = AMINA) {
-  await page.goto(day.webUrl);
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await sendEmailSignIn(page, day.webUrl, account);
   await page.getByText('Assalamu Alaikum').waitFor();
 }
 
@@ -33,18 +23,6 @@ async function dismissAlert(page: Page, title: string) {
   await dialog.getByRole('button').first().click();
   await dialog.waitFor({ state: 'detached' });
 }
-
-const openTab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
-/**
- * Tabs stay mounted when hidden, behind aria-hidden: only text outside a hidden screen counts.
- * (The texts looked up here hold no double quote.)
- */
-const shown = (page: Page, text: string) =>
-  page
-    .locator(
-      `xpath=//*[not(*) and normalize-space(.)="${text}" and not(ancestor-or-self::*[@aria-hidden="true"])]`,
-    )
-    .first();
 
 test('e-mail sign-in lands on Home with the live class, attendance and classes', TIMEOUT, () =>
   onPhone(day, 'email sign-in', async ({ page }) => {

@@ -1,26 +1,10 @@
-import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import {
-  ScriptedReply,
-  ScriptedServer,
-  SeenRequest,
-  startScriptedServer,
-} from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
+import { ScriptedReply, SeenRequest } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-let apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-let tokens: typeof import('../../backend/tokens');
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ apiFetch, tokens } = loadAppModules(server.url, () => ({
-    apiFetch: require('../../backend/apiFetch').apiFetch,
-    tokens: require('../../backend/tokens'),
-  })));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 beforeEach(() => {
-  server.seen.length = 0;
+  app.server.seen.length = 0;
 });
 
 const REFRESH = '/api/auth/refresh/';
@@ -28,34 +12,34 @@ const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any t
 const acceptOnly = (token: string) => (request: SeenRequest) =>
   request.headers.authorization === `Bearer ${token}` ? { status: 200, body: '{"ok":true}' } : EXPIRED;
 const refreshesSent = () =>
-  server.seen.filter((r) => r.path === REFRESH).map((r) => JSON.parse(r.body).refresh);
+  app.server.seen.filter((r) => r.path === REFRESH).map((r) => JSON.parse(r.body).refresh);
 
 describe.each([
-  ['another student signs in', async () => tokens.setTokens('B-access', 'B-refresh')],
+  ['another student signs in', async () => app.tokens.setTokens('B-access', 'B-refresh')],
   [
     'the student signs out and another signs in',
     async () => {
-      await tokens.clearTokens();
-      await tokens.setTokens('B-access', 'B-refresh');
+      await app.tokens.clearTokens();
+      await app.tokens.setTokens('B-access', 'B-refresh');
     },
   ],
 ])('while the last session still waits on its refresh, %s', (_, newSession) => {
   test("the new session's request refreshes with its own token and is answered", async () => {
-    await tokens.setTokens('A-access', 'A-refresh');
+    await app.tokens.setTokens('A-access', 'A-refresh');
     let answerOldRefresh!: (reply: ScriptedReply) => void;
     const oldRefreshAnswer = new Promise<ScriptedReply>((resolve) => (answerOldRefresh = resolve));
-    server.reply(REFRESH, (request) =>
+    app.server.reply(REFRESH, (request) =>
       JSON.parse(request.body).refresh === 'A-refresh'
         ? oldRefreshAnswer
         : { status: 200, body: '{"access":"B-new","refresh":"B-refresh-2"}' },
     );
-    server.reply('/api/a/', EXPIRED);
-    server.reply('/api/b/', acceptOnly('B-new'));
+    app.server.reply('/api/a/', EXPIRED);
+    app.server.reply('/api/b/', acceptOnly('B-new'));
 
-    const oldRequest = apiFetch('/api/a/').catch((error: Error) => error);
+    const oldRequest = app.apiFetch('/api/a/').catch((error: Error) => error);
     await waitUntil(() => refreshesSent().length === 1);
     await newSession();
-    const answered = apiFetch('/api/b/');
+    const answered = app.apiFetch('/api/b/');
     await waitUntil(() => refreshesSent().length === 2);
     answerOldRefresh({ status: 200, body: '{"access":"A-new","refresh":"A-refresh-2"}' });
 
@@ -63,7 +47,7 @@ describe.each([
     expect(refreshesSent()).toEqual(['A-refresh', 'B-refresh']);
     // The old session's answer came too late to change anything.
     await oldRequest;
-    expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual(['B-new', 'B-refresh-2']);
+    expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual(['B-new', 'B-refresh-2']);
     expect(secureStoreContents.get('mn-refresh-token')).toBe('B-refresh-2');
   });
 });

@@ -1,29 +1,11 @@
-import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { StandIn, startStandIn } from '../../testing/standInServer';
+import { standInRequestLayer } from '../../testing/requestLayer';
 
 // Against the stand-in, which plays the answers that proxies, gateways and throttles give.
-let server: StandIn;
-let app: {
-  tokens: typeof import('../../backend/tokens');
-  calls: typeof import('../../backend/signInCalls');
-  data: typeof import('../../backend/dataCalls');
-  errors: typeof import('../../backend/errors');
-};
-
-beforeAll(async () => {
-  server = await startStandIn();
-  app = loadAppModules(server.url, () => ({
-    tokens: require('../../backend/tokens'),
-    calls: require('../../backend/signInCalls'),
-    data: require('../../backend/dataCalls'),
-    errors: require('../../backend/errors'),
-  }));
-});
-afterAll(() => server.stop());
+const app = standInRequestLayer();
 afterEach(async () => {
-  await server.control('access-seconds', { seconds: 300 });
-  await server.control('refresh-answers', { answers: [] });
+  await app.server.control('access-seconds', { seconds: 300 });
+  await app.server.control('refresh-answers', { answers: [] });
 });
 
 const pair = () => [app.tokens.getAccessToken(), app.tokens.getRefreshToken()];
@@ -31,14 +13,14 @@ const storedPair = () => [
   secureStoreContents.get('mn-access-token') ?? null,
   secureStoreContents.get('mn-refresh-token') ?? null,
 ];
-const log = async () => (await server.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
+const log = async () => (await app.server.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
 
 /** Signed in with a one-second access token, then waits until it has surely run out. */
 async function holdExpiredToken(): Promise<void> {
-  await server.control('access-seconds', { seconds: 1 });
+  await app.server.control('access-seconds', { seconds: 1 });
   await app.calls.djangoLogin('amina@marenthil.test', 'bismillah123');
   await new Promise((resolve) => setTimeout(resolve, 1_100));
-  await server.resetLog();
+  await app.server.resetLog();
 }
 
 describe.each([
@@ -54,7 +36,7 @@ describe.each([
     const before = pair();
     const ended = jest.fn();
     const stopListening = app.tokens.onSessionEnded(ended);
-    await server.control('refresh-answers', { answers: [answer, answer] });
+    await app.server.control('refresh-answers', { answers: [answer, answer] });
 
     const failure = await app.data.fetchClasses().catch((error: unknown) => error);
     stopListening();
@@ -78,7 +60,7 @@ test('a refresh the server refuses (401) ends the session, and the request is no
   await holdExpiredToken();
   const ended = jest.fn();
   const stopListening = app.tokens.onSessionEnded(ended);
-  await server.control('revoke', {});
+  await app.server.control('revoke', {});
   await expect(app.data.fetchClasses()).rejects.toBeInstanceOf(app.errors.SessionEndedError);
   stopListening();
   expect(await log()).toEqual(['POST /api/auth/refresh/ 401']);

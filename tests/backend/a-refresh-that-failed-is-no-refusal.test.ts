@@ -1,21 +1,8 @@
-import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
+import { ScriptedReply } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-let apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-let tokens: typeof import('../../backend/tokens');
-let errors: typeof import('../../backend/errors');
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ apiFetch, tokens, errors } = loadAppModules(server.url, () => ({
-    apiFetch: require('../../backend/apiFetch').apiFetch,
-    tokens: require('../../backend/tokens'),
-    errors: require('../../backend/errors'),
-  })));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 
 // A 401 whose refresh could not be done says nothing against the session; one the server refused does.
 test.each<[string, ScriptedReply, { refused: boolean; outage: boolean }]>([
@@ -68,16 +55,18 @@ test.each<[string, ScriptedReply, { refused: boolean; outage: boolean }]>([
     { refused: true, outage: false },
   ],
 ])('%s', async (_, refreshReply, expected) => {
-  await tokens.setTokens('old-access', 'old-refresh');
-  server.reply('/api/auth/me/', {
+  await app.tokens.setTokens('old-access', 'old-refresh');
+  app.server.reply('/api/auth/me/', {
     status: 401,
     body: '{"detail":"Given token not valid for any token type"}',
   });
-  server.reply('/api/auth/refresh/', refreshReply);
-  const failure = await apiFetch('/api/auth/me/').catch((error: unknown) => error);
+  app.server.reply('/api/auth/refresh/', refreshReply);
+  const failure = await app.apiFetch('/api/auth/me/').catch((error: unknown) => error);
   // What the student reads stays the 401's message either way.
   expect((failure as Error).message).toBe('Given token not valid for any token type');
-  expect({ refused: errors.isRefusedByServer(failure), outage: errors.isOutage(failure) }).toEqual(expected);
+  expect({ refused: app.errors.isRefusedByServer(failure), outage: app.errors.isOutage(failure) }).toEqual(
+    expected,
+  );
 });
 
 test('a sign-in while a request waits after its own refresh failed: the request is never repeated', async () => {
@@ -86,21 +75,21 @@ test('a sign-in while a request waits after its own refresh failed: the request 
   const claims = Buffer.from(JSON.stringify({ iat: seconds - 360, exp: seconds - 60 })).toString('base64url');
   secureStoreContents.set('mn-access-token', `eyJhbGciOiJIUzI1NiJ9.${claims}.c2ln`);
   secureStoreContents.set('mn-refresh-token', 'stored-refresh');
-  await tokens.loadStoredTokens();
-  server.seen.length = 0;
-  server.reply('/api/auth/refresh/', { status: 503, body: '{"detail":"Down for maintenance."}' });
-  server.reply('/api/auth/me/', async (request) => {
+  await app.tokens.loadStoredTokens();
+  app.server.seen.length = 0;
+  app.server.reply('/api/auth/refresh/', { status: 503, body: '{"detail":"Down for maintenance."}' });
+  app.server.reply('/api/auth/me/', async (request) => {
     if (request.headers.authorization === 'Bearer renewed-access') {
       return { status: 401, body: '{"detail":"User is inactive"}' };
     }
-    await tokens.setTokens('renewed-access', 'renewed-refresh'); // e.g. a sign-in ended meanwhile
+    await app.tokens.setTokens('renewed-access', 'renewed-refresh'); // e.g. a sign-in ended meanwhile
     return { status: 401, body: '{"detail":"Given token not valid for any token type"}' };
   });
-  const failure = await apiFetch('/api/auth/me/').catch((error: unknown) => error);
+  const failure = await app.apiFetch('/api/auth/me/').catch((error: unknown) => error);
   // It belonged to the session before: nothing goes out with the new one's token.
-  expect(errors.isSessionEnded(failure)).toBe(true);
-  expect(server.seen.map((r) => r.path)).toEqual(['/api/auth/refresh/', '/api/auth/me/']);
-  expect({ refused: errors.isRefusedByServer(failure), outage: errors.isOutage(failure) }).toEqual({
+  expect(app.errors.isSessionEnded(failure)).toBe(true);
+  expect(app.server.seen.map((r) => r.path)).toEqual(['/api/auth/refresh/', '/api/auth/me/']);
+  expect({ refused: app.errors.isRefusedByServer(failure), outage: app.errors.isOutage(failure) }).toEqual({
     refused: false,
     outage: false,
   });

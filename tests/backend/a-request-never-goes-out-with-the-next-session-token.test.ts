@@ -1,38 +1,22 @@
 import { deferred } from '../../testing/learningScreens';
-import { loadAppModules } from '../../testing/loadApp';
+import { jwt } from '../../testing/jwt';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
+import { ScriptedReply } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-let app: {
-  tokens: typeof import('../../backend/tokens');
-  data: typeof import('../../backend/dataCalls');
-  errors: typeof import('../../backend/errors');
-};
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  app = loadAppModules(server.url, () => ({
-    tokens: require('../../backend/tokens'),
-    data: require('../../backend/dataCalls'),
-    errors: require('../../backend/errors'),
-  }));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 beforeEach(() => {
-  server.seen.length = 0;
+  app.server.seen.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
 const REFRESH = '/api/auth/refresh/';
 const JOIN = '/api/sessions/7/join/';
-const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const jwt = (claims: Record<string, unknown>) => `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2ln`;
 const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any token type"}' };
 const JOINED = { status: 200, body: '{"meeting_url":"https://meet.example/b"}' };
 const acceptOnly = (token: string) => (request: { headers: { authorization?: string } }) =>
   request.headers.authorization === `Bearer ${token}` ? JOINED : EXPIRED;
-const seen = () => server.seen.map((r) => `${r.path} ${r.headers.authorization ?? '-'}`);
+const seen = () => app.server.seen.map((r) => `${r.path} ${r.headers.authorization ?? '-'}`);
 
 const signOutThenIn = async () => {
   await app.tokens.clearTokens();
@@ -51,11 +35,11 @@ describe.each(newSessions)('while a join waits, %s', (_, newSession) => {
     secureStoreContents.set('mn-refresh-token', 'A-refresh');
     await app.tokens.loadStoredTokens();
     const refreshAnswer = deferred<ScriptedReply>();
-    server.reply(REFRESH, () => refreshAnswer.promise);
-    server.reply(JOIN, acceptOnly('B-access'));
+    app.server.reply(REFRESH, () => refreshAnswer.promise);
+    app.server.reply(JOIN, acceptOnly('B-access'));
 
     const join = app.data.joinSession(7).catch((error: unknown) => error);
-    await waitUntil(() => server.seen.length === 1);
+    await waitUntil(() => app.server.seen.length === 1);
     await newSession();
     refreshAnswer.resolve({ status: 200, body: '{"access":"A-new","refresh":"A-refresh-2"}' });
 
@@ -67,13 +51,13 @@ describe.each(newSessions)('while a join waits, %s', (_, newSession) => {
   test('waiting for its answer: its 401 is never repeated with the new token', async () => {
     await app.tokens.setTokens('A-access', 'A-refresh');
     const firstAnswer = deferred<ScriptedReply>();
-    server.reply(JOIN, (request) =>
+    app.server.reply(JOIN, (request) =>
       request.headers.authorization === 'Bearer A-access' ? firstAnswer.promise : JOINED,
     );
-    server.reply(REFRESH, { status: 200, body: '{"access":"B-new","refresh":"B-refresh-2"}' });
+    app.server.reply(REFRESH, { status: 200, body: '{"access":"B-new","refresh":"B-refresh-2"}' });
 
     const join = app.data.joinSession(7).catch((error: unknown) => error);
-    await waitUntil(() => server.seen.length === 1);
+    await waitUntil(() => app.server.seen.length === 1);
     await newSession();
     firstAnswer.resolve(EXPIRED);
 
@@ -85,9 +69,9 @@ describe.each(newSessions)('while a join waits, %s', (_, newSession) => {
 test('a request whose session ended while its answer was on the way gives that answer to no one', async () => {
   await app.tokens.setTokens('A-access', 'A-refresh');
   const answer = deferred<ScriptedReply>();
-  server.reply('/api/classes/', () => answer.promise);
+  app.server.reply('/api/classes/', () => answer.promise);
   const classes = app.data.fetchClasses().catch((error: unknown) => error);
-  await waitUntil(() => server.seen.length === 1);
+  await waitUntil(() => app.server.seen.length === 1);
   await signOutThenIn();
   answer.resolve({ status: 200, body: '[{"id":1,"title":"A’s class"}]' });
   expect(app.errors.isSessionEnded(await classes)).toBe(true);

@@ -1,20 +1,16 @@
-import { loadAppModules } from '../../testing/loadApp';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 import { fc, holds } from '../../testing/fastCheck';
 import { bodyText, isPlainObject, parsedJson, recordWith } from '../../testing/hostile';
 
-let server: ScriptedServer;
+const server = scriptedServerPerFile();
 let data: typeof import('../../backend/dataCalls');
 let records: typeof import('../../backend/records');
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ data, records } = loadAppModules(server.url, () => ({
-    data: require('../../backend/dataCalls'),
-    records: require('../../backend/records'),
-  })));
+// Loaded once the app points at the server: its configuration is read on first load.
+beforeAll(() => {
+  data = require('../../backend/dataCalls');
+  records = require('../../backend/records');
 });
-afterAll(() => server.close());
 
 const classroom = recordWith(['id', 'name', 'subject', 'status', 'color']);
 const liveSession = recordWith(['id', 'title', 'status', 'meeting_url']);

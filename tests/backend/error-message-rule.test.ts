@@ -1,18 +1,10 @@
-import { loadAppModules } from '../../testing/loadApp';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
 
-let server: ScriptedServer;
-let apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ apiFetch } = loadAppModules(server.url, () => require('../../backend/apiFetch')));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 
 const failureOf = async (status: number, body: string, reason = 'Bad Request') => {
-  server.reply('/api/x/', { status, body, reason });
-  return apiFetch('/api/x/').then(
+  app.server.reply('/api/x/', { status, body, reason });
+  return app.apiFetch('/api/x/').then(
     () => 'no failure',
     (error: Error) => error.message,
   );

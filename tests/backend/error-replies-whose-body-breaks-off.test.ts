@@ -1,25 +1,9 @@
-import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
 
-let server: ScriptedServer;
-let app: {
-  apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-  calls: typeof import('../../backend/signInCalls');
-  tokens: typeof import('../../backend/tokens');
-};
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  app = loadAppModules(server.url, () => ({
-    apiFetch: require('../../backend/apiFetch').apiFetch,
-    calls: require('../../backend/signInCalls'),
-    tokens: require('../../backend/tokens'),
-  }));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 beforeEach(async () => {
-  server.seen.length = 0;
+  app.server.seen.length = 0;
   await app.tokens.clearTokens();
 });
 
@@ -34,7 +18,7 @@ describe('an error reply whose body breaks off still gives a message', () => {
     ['its reason phrase', 'Service Unavailable', 'Service Unavailable'],
     ['"Request failed" without a reason phrase', '', 'Request failed'],
   ])('a data request gives %s', async (_, reason, expected) => {
-    server.reply('/api/classes/', { status: 503, reason, breakBody: true });
+    app.server.reply('/api/classes/', { status: 503, reason, breakBody: true });
     await expect(messageOf(() => app.apiFetch('/api/classes/'))).resolves.toBe(expected);
   });
 
@@ -65,7 +49,7 @@ describe('an error reply whose body breaks off still gives a message', () => {
       'Google sign-in failed.',
     ],
   ])('the %s call gives its fallback', async (_, path, run, fallback) => {
-    server.reply(path, { status: 400, reason: 'Bad Request', breakBody: true });
+    app.server.reply(path, { status: 400, reason: 'Bad Request', breakBody: true });
     await expect(messageOf(run)).resolves.toBe(fallback);
   });
 });
@@ -78,13 +62,16 @@ describe('a refresh that gets no whole answer is no refusal', () => {
     await app.tokens.setTokens('old-access', 'old-refresh');
     const ended = jest.fn();
     const stopListening = app.tokens.onSessionEnded(ended);
-    server.reply('/api/x/', { status: 401, body: '{"detail":"Given token not valid for any token type"}' });
-    server.reply('/api/auth/refresh/', refreshReply);
+    app.server.reply('/api/x/', {
+      status: 401,
+      body: '{"detail":"Given token not valid for any token type"}',
+    });
+    app.server.reply('/api/auth/refresh/', refreshReply);
     await expect(messageOf(() => app.apiFetch('/api/x/'))).resolves.toBe(
       'Given token not valid for any token type',
     );
     stopListening();
-    expect(server.seen.map((r) => r.path)).toEqual(['/api/x/', '/api/auth/refresh/']);
+    expect(app.server.seen.map((r) => r.path)).toEqual(['/api/x/', '/api/auth/refresh/']);
     expect(ended).not.toHaveBeenCalled();
     expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual([
       'old-access',

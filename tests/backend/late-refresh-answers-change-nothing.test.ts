@@ -1,18 +1,11 @@
-import { loadAppModules } from '../../testing/loadApp';
 import { deferred } from '../../testing/learningScreens';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
+import { ScriptedReply } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-let tokens: typeof import('../../backend/tokens');
+const app = scriptedRequestLayer();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  tokens = loadAppModules(server.url, () => require('../../backend/tokens'));
-});
-afterAll(() => server.close());
-
-const held = () => [tokens.getAccessToken(), tokens.getRefreshToken()];
+const held = () => [app.tokens.getAccessToken(), app.tokens.getRefreshToken()];
 const stored = () => [
   secureStoreContents.get('mn-access-token') ?? null,
   secureStoreContents.get('mn-refresh-token') ?? null,
@@ -24,43 +17,43 @@ describe('a refresh answer that arrives after the session changed leaves the new
       'a new access token',
       'a sign-out',
       { status: 200, body: '{"access":"late-access","refresh":"late-refresh"}' },
-      () => tokens.clearTokens(),
+      () => app.tokens.clearTokens(),
       [null, null],
     ],
     [
       'a new access token',
       'a new sign-in',
       { status: 200, body: '{"access":"late-access","refresh":"late-refresh"}' },
-      () => tokens.setTokens('next-access', 'next-refresh'),
+      () => app.tokens.setTokens('next-access', 'next-refresh'),
       ['next-access', 'next-refresh'],
     ],
     [
       'a refusal',
       'a new sign-in',
       { status: 401, body: '{"detail":"Token is blacklisted","code":"token_not_valid"}' },
-      () => tokens.setTokens('next-access', 'next-refresh'),
+      () => app.tokens.setTokens('next-access', 'next-refresh'),
       ['next-access', 'next-refresh'],
     ],
     [
       'a refusal',
       'a sign-out',
       { status: 401, body: '{"detail":"Token is blacklisted","code":"token_not_valid"}' },
-      () => tokens.clearTokens(),
+      () => app.tokens.clearTokens(),
       [null, null],
     ],
   ])('%s after %s', async (_, __, answer, change, after) => {
-    await tokens.setTokens('old-access', 'old-refresh');
+    await app.tokens.setTokens('old-access', 'old-refresh');
     const asked = deferred<void>();
     const release = deferred<void>();
-    server.reply('/api/auth/refresh/', async () => {
+    app.server.reply('/api/auth/refresh/', async () => {
       asked.resolve();
       await release.promise;
       return answer;
     });
     const ended = jest.fn();
-    const unsubscribe = tokens.onSessionEnded(ended);
+    const unsubscribe = app.tokens.onSessionEnded(ended);
 
-    const refreshing = tokens.refreshAccessToken();
+    const refreshing = app.tokens.refreshAccessToken();
     await asked.promise;
     await change();
     release.resolve();

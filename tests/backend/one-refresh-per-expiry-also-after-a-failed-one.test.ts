@@ -1,27 +1,14 @@
 import { deferred } from '../../testing/learningScreens';
-import { loadAppModules } from '../../testing/loadApp';
+import { jwtPart } from '../../testing/jwt';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
+import { ScriptedReply } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-let apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-let tokens: typeof import('../../backend/tokens');
-let errors: typeof import('../../backend/errors');
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ apiFetch, tokens, errors } = loadAppModules(server.url, () => ({
-    apiFetch: require('../../backend/apiFetch').apiFetch,
-    tokens: require('../../backend/tokens'),
-    errors: require('../../backend/errors'),
-  })));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 
 const REFRESH = '/api/auth/refresh/';
-const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any token type"}' };
-const refreshes = () => server.seen.filter((r) => r.path === REFRESH).length;
+const refreshes = () => app.server.seen.filter((r) => r.path === REFRESH).length;
 
 test.each<[string, ScriptedReply]>([
   ['throttled (429)', { status: 429, body: '{"detail":"Request was throttled."}' }],
@@ -32,23 +19,23 @@ test.each<[string, ScriptedReply]>([
   async (_, outage) => {
     // Home's three requests at a cold start, with a stored access token that ran out a minute ago.
     const issued = Math.floor(Date.now() / 1000) - 360;
-    const claims = part({ token_type: 'access', iat: issued, exp: issued + 300 });
-    secureStoreContents.set('mn-access-token', `${part({ alg: 'HS256' })}.${claims}.c2ln`);
+    const claims = jwtPart({ token_type: 'access', iat: issued, exp: issued + 300 });
+    secureStoreContents.set('mn-access-token', `${jwtPart({ alg: 'HS256' })}.${claims}.c2ln`);
     secureStoreContents.set('mn-refresh-token', 'R');
-    await tokens.loadStoredTokens();
-    server.seen.length = 0;
-    server.reply(REFRESH, outage);
+    await app.tokens.loadStoredTokens();
+    app.server.seen.length = 0;
+    app.server.reply(REFRESH, outage);
     // The three 401s come back one at a time, each after the last one's refresh has ended.
     const answers = ['/api/a/', '/api/b/', '/api/c/'].map((path) => {
       const answer = deferred<ScriptedReply>();
-      server.reply(path, () => answer.promise);
+      app.server.reply(path, () => answer.promise);
       return answer;
     });
 
     const requests = ['/api/a/', '/api/b/', '/api/c/'].map((path) =>
-      apiFetch(path).catch((error: unknown) => error),
+      app.apiFetch(path).catch((error: unknown) => error),
     );
-    await waitUntil(() => server.seen.length === 4);
+    await waitUntil(() => app.server.seen.length === 4);
     expect(refreshes()).toBe(1);
     const failures: unknown[] = [];
     for (const [index, answer] of answers.entries()) {
@@ -58,8 +45,8 @@ test.each<[string, ScriptedReply]>([
 
     // One refresh ahead, shared; one for the 401s, shared: never one each.
     expect(refreshes()).toBe(2);
-    for (const failure of failures) expect(errors.isOutage(failure)).toBe(true);
-    expect(tokens.getRefreshToken()).toBe('R');
+    for (const failure of failures) expect(app.errors.isOutage(failure)).toBe(true);
+    expect(app.tokens.getRefreshToken()).toBe('R');
   },
 );
 

@@ -1,26 +1,11 @@
-import { loadAppModules } from '../../testing/loadApp';
-import { ScriptedServer, SeenRequest, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
+import { SeenRequest } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-let app: {
-  apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-  tokens: typeof import('../../backend/tokens');
-  data: typeof import('../../backend/dataCalls');
-};
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  app = loadAppModules(server.url, () => ({
-    apiFetch: require('../../backend/apiFetch').apiFetch,
-    tokens: require('../../backend/tokens'),
-    data: require('../../backend/dataCalls'),
-  }));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 beforeEach(async () => {
-  server.seen.length = 0;
+  app.server.seen.length = 0;
   await app.tokens.setTokens('expired-access', 'good-refresh');
-  server.reply('/api/auth/refresh/', { status: 200, body: '{"access":"new-access","refresh":"r2"}' });
+  app.server.reply('/api/auth/refresh/', { status: 200, body: '{"access":"new-access","refresh":"r2"}' });
 });
 
 const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any token type"}' };
@@ -62,11 +47,11 @@ describe('the repeat after a refresh is the same request under the new token', (
       { method: 'PUT', path: '/api/x/', body: 'a=1', contentType: 'text/plain', trace: 't-1' },
     ],
   ])('%s', async (_, path, call, expected) => {
-    server.reply(path, acceptNewToken);
+    app.server.reply(path, acceptNewToken);
     await call();
-    const [first, refresh, repeat] = server.seen;
+    const [first, refresh, repeat] = app.server.seen;
     expect(refresh.path).toBe('/api/auth/refresh/');
-    expect(server.seen).toHaveLength(3);
+    expect(app.server.seen).toHaveLength(3);
     expect(sent(first)).toEqual(expected);
     expect(sent(repeat)).toEqual(expected);
     expect(first.headers.authorization).toBe('Bearer expired-access');

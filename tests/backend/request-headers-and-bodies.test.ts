@@ -1,31 +1,15 @@
 import net from 'node:net';
-
 import { loadAppModules } from '../../testing/loadApp';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
 
-let server: ScriptedServer;
-let app: {
-  apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-  tokens: typeof import('../../backend/tokens');
-  data: typeof import('../../backend/dataCalls');
-};
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  app = loadAppModules(server.url, () => ({
-    apiFetch: require('../../backend/apiFetch').apiFetch,
-    tokens: require('../../backend/tokens'),
-    data: require('../../backend/dataCalls'),
-  }));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 beforeEach(async () => {
-  server.seen.length = 0;
+  app.server.seen.length = 0;
   await app.tokens.clearTokens();
-  server.reply('/api/x/', { status: 200, body: '{"ok":true}' });
+  app.server.reply('/api/x/', { status: 200, body: '{"ok":true}' });
 });
 
-const lastSeen = () => server.seen[server.seen.length - 1];
+const lastSeen = () => app.server.seen[app.server.seen.length - 1];
 
 describe('request headers', () => {
   test('a GET without a body carries no Content-Type and, with no token, no Authorization', async () => {
@@ -68,9 +52,9 @@ describe('request headers', () => {
 
 describe('reply bodies', () => {
   test('204 gives nothing; 200 with an empty body fails with the JSON reader', async () => {
-    server.reply('/api/x/', { status: 204 });
+    app.server.reply('/api/x/', { status: 204 });
     await expect(app.apiFetch('/api/x/')).resolves.toBeUndefined();
-    server.reply('/api/x/', { status: 200, body: '' });
+    app.server.reply('/api/x/', { status: 200, body: '' });
     await expect(app.apiFetch('/api/x/')).rejects.toThrow(SyntaxError);
   });
 
@@ -79,21 +63,21 @@ describe('reply bodies', () => {
     ['a record that is a list', { status: 200, body: '[{"id":5,"title":"Tajweed"}]' }],
     ['a bare text', { status: 200, body: '"Tajweed"' }],
   ])('a class detail answered with %s gives no class', async (_, reply) => {
-    server.reply('/api/classes/5/', reply);
+    app.server.reply('/api/classes/5/', reply);
     await expect(app.data.fetchClassDetail(5)).resolves.toBeUndefined();
   });
 
   test('a 401 with no refresh token held goes straight to its message', async () => {
-    server.reply('/api/x/', {
+    app.server.reply('/api/x/', {
       status: 401,
       body: '{"detail":"Authentication credentials were not provided."}',
     });
     await expect(app.apiFetch('/api/x/')).rejects.toThrow('Authentication credentials were not provided.');
-    expect(server.seen).toHaveLength(1);
+    expect(app.server.seen).toHaveLength(1);
   });
 
   test('the join call sends an empty JSON object to the session path', async () => {
-    server.reply('/api/sessions/7/join/', { status: 200, body: '{"join_url":"https://m/7"}' });
+    app.server.reply('/api/sessions/7/join/', { status: 200, body: '{"join_url":"https://m/7"}' });
     await expect(app.data.joinSession(7)).resolves.toEqual({ join_url: 'https://m/7' });
     expect(lastSeen()).toMatchObject({ method: 'POST', path: '/api/sessions/7/join/', body: '{}' });
     expect(lastSeen().headers['content-type']).toBe('application/json');
@@ -108,14 +92,14 @@ describe('ids are one path segment', () => {
     ['1?x=2#y', '/api/classes/1%3Fx%3D2%23y/'],
     ['%2e%2e', '/api/classes/%252e%252e/'],
   ])('class %j is asked for at %s', async (id, path) => {
-    server.reply(path, { status: 200, body: '{"id":1}' });
+    app.server.reply(path, { status: 200, body: '{"id":1}' });
     await app.data.fetchClassDetail(id);
     expect(lastSeen().path).toBe(path);
   });
 
   test.each(['.', '..'])('the dot segment %j never leaves the app', async (id) => {
     await expect(app.data.fetchClassDetail(id)).rejects.toThrow('Not found.');
-    expect(server.seen).toHaveLength(0);
+    expect(app.server.seen).toHaveLength(0);
   });
 });
 

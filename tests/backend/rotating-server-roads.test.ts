@@ -1,28 +1,10 @@
 import { SessionEndedError } from '../../backend/errors';
-import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { StandIn, startStandIn } from '../../testing/standInServer';
+import { standInRequestLayer } from '../../testing/requestLayer';
 
 // Against the stand-in server, whose refresh tokens rotate and are blacklisted once used.
-let server: StandIn;
-let app: {
-  tokens: typeof import('../../backend/tokens');
-  calls: typeof import('../../backend/signInCalls');
-  data: typeof import('../../backend/dataCalls');
-  apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-};
-
-beforeAll(async () => {
-  server = await startStandIn(['--access-seconds', '1']);
-  app = loadAppModules(server.url, () => ({
-    tokens: require('../../backend/tokens'),
-    calls: require('../../backend/signInCalls'),
-    data: require('../../backend/dataCalls'),
-    apiFetch: require('../../backend/apiFetch').apiFetch,
-  }));
-});
-afterAll(() => server.stop());
-beforeEach(() => server.resetLog());
+const app = standInRequestLayer(['--access-seconds', '1']);
+beforeEach(() => app.server.resetLog());
 
 const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123' };
 // Past the one-second token's end by more than the second that its `iat` drops.
@@ -50,8 +32,8 @@ describe('every way in gives a working session', () => {
       full_name: 'Maryam Ali',
     });
     expect(sent).toMatchObject({ email: 'new.student@example.test', email_error: false });
-    const code = await server.otpFor('new.student@example.test');
-    expect(server.output).toContain(`OTP for new.student@example.test: ${code}`);
+    const code = await app.server.otpFor('new.student@example.test');
+    expect(app.server.output).toContain(`OTP for new.student@example.test: ${code}`);
     const answer = await app.calls.djangoVerifyOtp('new.student@example.test', code);
     expect(answer.user).toMatchObject({ first_name: 'Maryam', last_name: 'Ali' });
     await expect(app.calls.djangoVerifyOtp('new.student@example.test', code)).rejects.toThrow(
@@ -60,8 +42,8 @@ describe('every way in gives a working session', () => {
   });
 
   test('Google code from the stand-in account chooser', async () => {
-    const redirectUri = `${server.url}/auth`;
-    const authorize = new URL(`${server.url}/o/oauth2/v2/auth`);
+    const redirectUri = `${app.server.url}/auth`;
+    const authorize = new URL(`${app.server.url}/o/oauth2/v2/auth`);
     authorize.search = new URLSearchParams({
       client_id: 'marenthil-local',
       redirect_uri: redirectUri,
@@ -71,7 +53,7 @@ describe('every way in gives a working session', () => {
     }).toString();
     const chooser = await (await fetch(authorize)).text();
     const choose = /href="([^"]*email=yusuf[^"]*)"/.exec(chooser)![1].replace(/&amp;/g, '&');
-    const toAuth = await fetch(new URL(choose, server.url), { redirect: 'manual' });
+    const toAuth = await fetch(new URL(choose, app.server.url), { redirect: 'manual' });
     const code = new URL(toAuth.headers.get('location')!).searchParams.get('code')!;
 
     const answer = await app.calls.djangoGoogleAuth({ code, redirectUri });
@@ -94,13 +76,13 @@ describe('expired access tokens', () => {
   beforeEach(async () => {
     await app.calls.djangoLogin(AMINA.email, AMINA.password);
     await expireAccess();
-    await server.resetLog();
+    await app.server.resetLog();
   });
 
   test('one request: the refresh goes first, then the request with the new token', async () => {
     const classes = await app.data.fetchClasses();
     expect(classes.length).toBeGreaterThan(0);
-    expect((await server.requests()).map(requestLine)).toEqual([
+    expect((await app.server.requests()).map(requestLine)).toEqual([
       'POST /api/auth/refresh/ 200',
       'GET /api/classes/ 200',
     ]);
@@ -113,7 +95,7 @@ describe('expired access tokens', () => {
       app.data.fetchAttendanceSummary(),
     ]);
     expect([classes.length > 0, live.length > 0, summary]).toEqual([true, true, { present: 18, total: 21 }]);
-    const log = (await server.requests()).map(requestLine);
+    const log = (await app.server.requests()).map(requestLine);
     expect(log[0]).toBe('POST /api/auth/refresh/ 200');
     expect(log.slice(1).sort()).toEqual([
       'GET /api/attendance/summary/ 200',
@@ -125,7 +107,7 @@ describe('expired access tokens', () => {
   test('a revoked refresh token ends in a cleared store', async () => {
     const ended = jest.fn();
     const unsubscribe = app.tokens.onSessionEnded(ended);
-    await server.control('revoke', {});
+    await app.server.control('revoke', {});
     // Refused ahead, the request is not sent: it ends as quietly as its session.
     await expect(app.data.fetchClasses()).rejects.toBeInstanceOf(SessionEndedError);
     unsubscribe();
@@ -134,7 +116,7 @@ describe('expired access tokens', () => {
     expect(secureStoreContents.has('mn-access-token') || secureStoreContents.has('mn-refresh-token')).toBe(
       false,
     );
-    expect((await server.requests()).map(requestLine)).toEqual(['POST /api/auth/refresh/ 401']);
+    expect((await app.server.requests()).map(requestLine)).toEqual(['POST /api/auth/refresh/ 401']);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { AuthResponse } from '../../backend/signInCalls';
-import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
 import { fc, holds } from '../../testing/fastCheck';
 import {
   bodyText,
@@ -12,20 +11,7 @@ import {
   serverValue,
 } from '../../testing/hostile';
 
-let server: ScriptedServer;
-let calls: typeof import('../../backend/signInCalls');
-let tokens: typeof import('../../backend/tokens');
-let ApiError: typeof import('../../backend/errors').ApiError;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ calls, tokens, ApiError } = loadAppModules(server.url, () => ({
-    calls: require('../../backend/signInCalls'),
-    tokens: require('../../backend/tokens'),
-    ApiError: require('../../backend/errors').ApiError,
-  })));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 
 type Call = 'login' | 'phone' | 'requestOtp' | 'verifyOtp' | 'google';
 const CALLS: Call[] = ['login', 'phone', 'requestOtp', 'verifyOtp', 'google'];
@@ -45,11 +31,11 @@ const FALLBACKS: Record<Call, string> = {
 };
 const run = (call: Call): Promise<AuthResponse> =>
   ({
-    login: () => calls.djangoLogin('a@b.test', 'pw'),
-    phone: () => calls.djangoPhoneLogin('+8801712345678'),
-    requestOtp: () => calls.djangoRequestOtp({ email: 'a@b.test', full_name: 'Ab' }),
-    verifyOtp: () => calls.djangoVerifyOtp('a@b.test', '123456'),
-    google: () => calls.djangoGoogleAuth({ code: 'c', redirectUri: 'http://x/auth' }),
+    login: () => app.calls.djangoLogin('a@b.test', 'pw'),
+    phone: () => app.calls.djangoPhoneLogin('+8801712345678'),
+    requestOtp: () => app.calls.djangoRequestOtp({ email: 'a@b.test', full_name: 'Ab' }),
+    verifyOtp: () => app.calls.djangoVerifyOtp('a@b.test', '123456'),
+    google: () => app.calls.djangoGoogleAuth({ code: 'c', redirectUri: 'http://x/auth' }),
   })[call]();
 
 /** Where a value's text form is left open (numbers, flags, lists, objects), any text will do. */
@@ -113,30 +99,30 @@ const errorStatus = fc.oneof(
 );
 
 const heldPair = () => ({
-  held: [tokens.getAccessToken(), tokens.getRefreshToken()],
+  held: [app.tokens.getAccessToken(), app.tokens.getRefreshToken()],
   stored: [secureStoreContents.get('mn-access-token'), secureStoreContents.get('mn-refresh-token')],
 });
 
 describe('a sign-in call answered outside 2xx with any body', () => {
   test("fails with its own rule's message or fallback and leaves the token pair as it was", async () => {
-    await tokens.setTokens('held-access', 'held-refresh');
+    await app.tokens.setTokens('held-access', 'held-refresh');
     const before = heldPair();
     await holds(
       fc.asyncProperty(fc.constantFrom(...CALLS), errorStatus, errorBody, async (call, status, body) => {
-        server.reply(PATHS[call], { status, body });
+        app.server.reply(PATHS[call], { status, body });
         const outcome = await run(call).then(
           () => undefined,
           (error: unknown) => error,
         );
-        expect(outcome).toBeInstanceOf(ApiError);
-        const { message, status: statusSeen } = outcome as InstanceType<typeof ApiError>;
+        expect(outcome).toBeInstanceOf(app.errors.ApiError);
+        const { message, status: statusSeen } = outcome as InstanceType<typeof app.errors.ApiError>;
         expect(statusSeen).toBe(status);
         expect(typeof message).toBe('string');
         const parsed = parsedJson(asReceived(body));
         // A failing server, or a page that is not JSON, is trouble on the server's side.
         const serverTrouble = status >= 500 || (!parsed.ok && asReceived(body).trim() !== '');
         const expected = serverTrouble
-          ? `The server at ${server.url} is having trouble (HTTP ${status}). Please try again in a moment.`
+          ? `The server at ${app.server.url} is having trouble (HTTP ${status}). Please try again in a moment.`
           : parsed.ok
             ? expectedMessage(call, parsed.value)
             : FALLBACKS[call];
@@ -163,9 +149,9 @@ describe('a sign-in call answered 2xx with any body', () => {
         fc.constantFrom(200, 201),
         successBody,
         async (call, status, body) => {
-          await tokens.setTokens('held-access', 'held-refresh');
+          await app.tokens.setTokens('held-access', 'held-refresh');
           const before = heldPair();
-          server.reply(PATHS[call], { status, body });
+          app.server.reply(PATHS[call], { status, body });
           const outcome = await run(call).then(
             (answer) => ({ answer }),
             (error: unknown) => ({ error }),
@@ -203,13 +189,13 @@ describe('a refresh answered with any body', () => {
   test('gives a new access text or none, and keeps the pair unless it got one or was refused (401, 400)', async () => {
     await holds(
       fc.asyncProperty(refreshAnswer, async ({ status, body }) => {
-        await tokens.setTokens('old-access', 'old-refresh');
-        server.reply('/api/auth/refresh/', { status, body });
-        const given = await tokens.refreshAccessToken();
+        await app.tokens.setTokens('old-access', 'old-refresh');
+        app.server.reply('/api/auth/refresh/', { status, body });
+        const given = await app.tokens.refreshAccessToken();
         const parsed = parsedJson(asReceived(body));
         const answer = parsed.ok && isPlainObject(parsed.value) ? parsed.value : undefined;
         if (status === 401 || status === 400)
-          return void expect([given, tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([
+          return void expect([given, app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual([
             null,
             null,
             null,
@@ -217,15 +203,15 @@ describe('a refresh answered with any body', () => {
         // An answer without an access token is of no use, and drops nothing.
         if (status !== 200 || answer === undefined || nonEmptyText(answer.access) === undefined) {
           expect(given).toBeNull();
-          return void expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([
+          return void expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual([
             'old-access',
             'old-refresh',
           ]);
         }
         const access = nonEmptyText(answer.access);
         expect(given).toBe(access);
-        expect(tokens.getAccessToken()).toBe(access);
-        expect(tokens.getRefreshToken()).toBe(nonEmptyText(answer.refresh) ?? 'old-refresh');
+        expect(app.tokens.getAccessToken()).toBe(access);
+        expect(app.tokens.getRefreshToken()).toBe(nonEmptyText(answer.refresh) ?? 'old-refresh');
       }),
       200,
     );

@@ -1,22 +1,10 @@
-import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
 
-let server: ScriptedServer;
-let calls: typeof import('../../backend/signInCalls');
-let tokens: typeof import('../../backend/tokens');
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ calls, tokens } = loadAppModules(server.url, () => ({
-    calls: require('../../backend/signInCalls'),
-    tokens: require('../../backend/tokens'),
-  })));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 beforeEach(async () => {
-  server.seen.length = 0;
-  await tokens.clearTokens();
+  app.server.seen.length = 0;
+  await app.tokens.clearTokens();
 });
 
 type Call = 'login' | 'phone' | 'requestOtp' | 'verifyOtp' | 'google';
@@ -29,15 +17,15 @@ const PATHS: Record<Call, string> = {
 };
 const run = (call: Call) =>
   ({
-    login: () => calls.djangoLogin('a@b.test', 'pw'),
-    phone: () => calls.djangoPhoneLogin('+8801712345678'),
-    requestOtp: () => calls.djangoRequestOtp({ email: 'a@b.test', full_name: 'Ab' }),
-    verifyOtp: () => calls.djangoVerifyOtp('a@b.test', '123456'),
-    google: () => calls.djangoGoogleAuth({ code: 'c', redirectUri: 'http://x/auth' }),
+    login: () => app.calls.djangoLogin('a@b.test', 'pw'),
+    phone: () => app.calls.djangoPhoneLogin('+8801712345678'),
+    requestOtp: () => app.calls.djangoRequestOtp({ email: 'a@b.test', full_name: 'Ab' }),
+    verifyOtp: () => app.calls.djangoVerifyOtp('a@b.test', '123456'),
+    google: () => app.calls.djangoGoogleAuth({ code: 'c', redirectUri: 'http://x/auth' }),
   })[call]();
 
 const messageOf = async (call: Call, status: number, body: string) => {
-  server.reply(PATHS[call], { status, body });
+  app.server.reply(PATHS[call], { status, body });
   return run(call).then(
     () => 'no failure',
     (error: Error) => error.message,
@@ -95,14 +83,14 @@ describe('each sign-in call takes its message by its own rule', () => {
 });
 
 describe('bodies sent', () => {
-  const sentBody = () => JSON.parse(server.seen[server.seen.length - 1].body);
+  const sentBody = () => JSON.parse(app.server.seen[app.server.seen.length - 1].body);
   beforeEach(() => {
     for (const path of Object.values(PATHS))
-      server.reply(path, { status: 200, body: '{"access":"a","refresh":"r"}' });
+      app.server.reply(path, { status: 200, body: '{"access":"a","refresh":"r"}' });
   });
 
   test('phone without a country sends an empty phone_country', async () => {
-    await calls.djangoPhoneLogin('+8801712345678');
+    await app.calls.djangoPhoneLogin('+8801712345678');
     expect(Object.entries(sentBody())).toEqual([
       ['phone', '+8801712345678'],
       ['phone_country', ''],
@@ -130,31 +118,34 @@ describe('bodies sent', () => {
     [{ idToken: '', code: '', redirectUri: '' }, []],
     [{}, []],
   ])('Google params %j', async (params, entries) => {
-    await calls.djangoGoogleAuth(params);
+    await app.calls.djangoGoogleAuth(params);
     expect(Object.entries(sentBody())).toEqual(entries);
-    expect(server.seen[server.seen.length - 1].headers.authorization).toBeUndefined();
+    expect(app.server.seen[app.server.seen.length - 1].headers.authorization).toBeUndefined();
   });
 });
 
 describe('tokens are stored only from a success body', () => {
   test('a success stores both keys; the code request stores nothing', async () => {
-    server.reply(PATHS.login, { status: 200, body: '{"access":"A1","refresh":"R1","user":{}}' });
-    await calls.djangoLogin('a@b.test', 'pw');
+    app.server.reply(PATHS.login, { status: 200, body: '{"access":"A1","refresh":"R1","user":{}}' });
+    await app.calls.djangoLogin('a@b.test', 'pw');
     expect(secureStoreContents.get('mn-access-token')).toBe('A1');
     expect(secureStoreContents.get('mn-refresh-token')).toBe('R1');
 
-    server.reply(PATHS.requestOtp, { status: 200, body: '{"access":"X","refresh":"Y","email":"a@b.test"}' });
-    await calls.djangoRequestOtp({ email: 'a@b.test', full_name: 'Ab' });
-    expect(tokens.getAccessToken()).toBe('A1');
+    app.server.reply(PATHS.requestOtp, {
+      status: 200,
+      body: '{"access":"X","refresh":"Y","email":"a@b.test"}',
+    });
+    await app.calls.djangoRequestOtp({ email: 'a@b.test', full_name: 'Ab' });
+    expect(app.tokens.getAccessToken()).toBe('A1');
   });
 
   test.each([
     ['not JSON', '<html>ok</html>'],
     ['JSON null', 'null'],
   ])('a 2xx body that is %s fails and stores nothing', async (_, body) => {
-    server.reply(PATHS.login, { status: 200, body });
-    await expect(calls.djangoLogin('a@b.test', 'pw')).rejects.toThrow();
-    expect(tokens.getAccessToken()).toBeNull();
+    app.server.reply(PATHS.login, { status: 200, body });
+    await expect(app.calls.djangoLogin('a@b.test', 'pw')).rejects.toThrow();
+    expect(app.tokens.getAccessToken()).toBeNull();
     expect(secureStoreContents.has('mn-access-token')).toBe(false);
   });
 
@@ -162,15 +153,15 @@ describe('tokens are stored only from a success body', () => {
     ['login', 'Start Django with: python manage.py runserver'],
     ['phone', 'Start Django with: python manage.py runserver'],
   ])('%s unreachable names the API with the hint', async (call, hint) => {
-    server.reply(PATHS[call], { hangUp: true });
-    await expect(run(call)).rejects.toThrow(`Cannot reach API at ${server.url}. ${hint}`);
+    app.server.reply(PATHS[call], { hangUp: true });
+    await expect(run(call)).rejects.toThrow(`Cannot reach API at ${app.server.url}. ${hint}`);
   });
 
   test.each<Call>(['requestOtp', 'verifyOtp', 'google'])(
     '%s unreachable names the API alone',
     async (call) => {
-      server.reply(PATHS[call], { hangUp: true });
-      await expect(run(call)).rejects.toThrow(new Error(`Cannot reach API at ${server.url}.`));
+      app.server.reply(PATHS[call], { hangUp: true });
+      await expect(run(call)).rejects.toThrow(new Error(`Cannot reach API at ${app.server.url}.`));
     },
   );
 });

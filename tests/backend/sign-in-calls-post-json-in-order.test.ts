@@ -1,33 +1,22 @@
-import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedServer, SeenRequest, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
+import { SeenRequest } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-let calls: typeof import('../../backend/signInCalls');
-let tokens: typeof import('../../backend/tokens');
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ calls, tokens } = loadAppModules(server.url, () => ({
-    calls: require('../../backend/signInCalls'),
-    tokens: require('../../backend/tokens'),
-  })));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 beforeEach(async () => {
-  server.seen.length = 0;
-  await tokens.clearTokens();
+  app.server.seen.length = 0;
+  await app.tokens.clearTokens();
 });
 
 const SIGNED_IN = { status: 200, body: '{"access":"A","refresh":"R","user":{}}' };
-const lastSeen = (): SeenRequest => server.seen[server.seen.length - 1];
+const lastSeen = (): SeenRequest => app.server.seen[app.server.seen.length - 1];
 
 type Post = [name: string, path: string, send: () => Promise<unknown>, members: [string, string][]];
 const posts = (): Post[] => [
   [
     'e-mail sign-in',
     '/api/auth/login/',
-    () => calls.djangoLogin('amina@marenthil.test', ' pw '),
+    () => app.calls.djangoLogin('amina@marenthil.test', ' pw '),
     [
       ['username', 'amina@marenthil.test'],
       ['password', ' pw '],
@@ -36,7 +25,7 @@ const posts = (): Post[] => [
   [
     'phone sign-in with a padded country',
     '/api/auth/phone/',
-    () => calls.djangoPhoneLogin('+8801712345678', ' BD '),
+    () => app.calls.djangoPhoneLogin('+8801712345678', ' BD '),
     [
       ['phone', '+8801712345678'],
       ['phone_country', ' BD '],
@@ -45,7 +34,7 @@ const posts = (): Post[] => [
   [
     'code request',
     '/api/auth/request-otp/',
-    () => calls.djangoRequestOtp({ full_name: 'New Student', email: 'new@student.test' }),
+    () => app.calls.djangoRequestOtp({ full_name: 'New Student', email: 'new@student.test' }),
     [
       ['full_name', 'New Student'],
       ['email', 'new@student.test'],
@@ -54,7 +43,7 @@ const posts = (): Post[] => [
   [
     'code sign-in',
     '/api/auth/verify-otp/',
-    () => calls.djangoVerifyOtp('new@student.test', '123456'),
+    () => app.calls.djangoVerifyOtp('new@student.test', '123456'),
     [
       ['email', 'new@student.test'],
       ['code', '123456'],
@@ -63,7 +52,7 @@ const posts = (): Post[] => [
   [
     'Google sign-in',
     '/api/auth/google/',
-    () => calls.djangoGoogleAuth({ code: 'c', redirectUri: 'http://x/auth' }),
+    () => app.calls.djangoGoogleAuth({ code: 'c', redirectUri: 'http://x/auth' }),
     [
       ['code', 'c'],
       ['redirect_uri', 'http://x/auth'],
@@ -77,7 +66,7 @@ describe('each sign-in call sends one JSON POST, members in their order', () => 
     [...body.matchAll(/"([^"]+)":"([^"]*)"/g)].map((match) => [match[1], match[2]]);
 
   test.each(posts())('%s', async (_, path, send, members) => {
-    server.reply(path, SIGNED_IN);
+    app.server.reply(path, SIGNED_IN);
     await send();
     expect(lastSeen()).toMatchObject({ method: 'POST', path });
     expect(lastSeen().headers['content-type']).toBe('application/json');
@@ -86,9 +75,9 @@ describe('each sign-in call sends one JSON POST, members in their order', () => 
   });
 
   test('the refresh posts its token as JSON, with no bearer', async () => {
-    await tokens.setTokens('old-access', 'old-refresh');
-    server.reply('/api/auth/refresh/', { status: 200, body: '{"access":"new-access"}' });
-    await expect(tokens.refreshAccessToken()).resolves.toBe('new-access');
+    await app.tokens.setTokens('old-access', 'old-refresh');
+    app.server.reply('/api/auth/refresh/', { status: 200, body: '{"access":"new-access"}' });
+    await expect(app.tokens.refreshAccessToken()).resolves.toBe('new-access');
     expect(lastSeen()).toMatchObject({ method: 'POST', body: '{"refresh":"old-refresh"}' });
     expect(lastSeen().headers['content-type']).toBe('application/json');
     expect(lastSeen().headers.authorization).toBeUndefined();
@@ -97,7 +86,7 @@ describe('each sign-in call sends one JSON POST, members in their order', () => 
 
 // Not the call's fallback ("Invalid credentials."): the server is at fault, not what was typed.
 const SERVER_TROUBLE = (status: number) =>
-  `The server at ${server.url} is having trouble (HTTP ${status}). Please try again in a moment.`;
+  `The server at ${app.server.url} is having trouble (HTTP ${status}). Please try again in a moment.`;
 
 describe('a 2xx body that is no object fails as server trouble and stores nothing', () => {
   test.each([
@@ -108,9 +97,9 @@ describe('a 2xx body that is no object fails as server trouble and stores nothin
     ['Google sign-in', 'true', '/api/auth/google/'],
   ])('%s answered %s', async (name, body, path) => {
     const send = posts().find(([call]) => call.startsWith(name))![2];
-    server.reply(path, { status: 200, body });
+    app.server.reply(path, { status: 200, body });
     await expect(send()).rejects.toThrow(new Error(SERVER_TROUBLE(200)));
-    expect(tokens.getAccessToken()).toBeNull();
+    expect(app.tokens.getAccessToken()).toBeNull();
     expect(secureStoreContents.has('mn-access-token')).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { jwt } from '../../testing/jwt';
 import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { ScriptedServer, SeenRequest, startScriptedServer } from '../../testing/scriptedServer';
@@ -25,8 +26,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const REFRESH = '/api/auth/refresh/';
-const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const jwt = (claims: Record<string, unknown>) => `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2ln`;
 const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any token type"}' };
 const acceptOnly = (token: string) => (request: SeenRequest) =>
   request.headers.authorization === `Bearer ${token}` ? { status: 200, body: '{"ok":true}' } : EXPIRED;

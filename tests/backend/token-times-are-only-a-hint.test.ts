@@ -1,33 +1,19 @@
-import { loadAppModules } from '../../testing/loadApp';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { jwt, jwtPart } from '../../testing/jwt';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
+import { ScriptedReply } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-let apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-let tokens: typeof import('../../backend/tokens');
-let errors: typeof import('../../backend/errors');
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ apiFetch, tokens, errors } = loadAppModules(server.url, () => ({
-    apiFetch: require('../../backend/apiFetch').apiFetch,
-    tokens: require('../../backend/tokens'),
-    errors: require('../../backend/errors'),
-  })));
-});
-afterAll(() => server.close());
+const app = scriptedRequestLayer();
 beforeEach(() => {
-  server.seen.length = 0;
+  app.server.seen.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
 const REFRESH = '/api/auth/refresh/';
-const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const jwt = (claims: Record<string, unknown>) => `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2ln`;
 /** Holds a one-minute JWT that has just come, then lets the phone's clock run two minutes on. */
 const holdExpiredJwt = async (refresh = 'R') => {
   const issued = Math.floor(Date.now() / 1000);
   const access = jwt({ token_type: 'access', iat: issued, exp: issued + 60 });
-  await tokens.setTokens(access, refresh);
+  await app.tokens.setTokens(access, refresh);
   const trueNow = Date.now.bind(Date);
   jest.spyOn(Date, 'now').mockImplementation(() => trueNow() + 120_000);
   return access;
@@ -36,7 +22,7 @@ const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any t
 /** Answers 401 to anything but the given bearer token. */
 const acceptOnly = (token: string) => (request: { headers: { authorization?: string } }) =>
   request.headers.authorization === `Bearer ${token}` ? { status: 200, body: '{"ok":true}' } : EXPIRED;
-const seen = () => server.seen.map((r) => `${r.path} ${r.headers.authorization ?? '-'}`);
+const seen = () => app.server.seen.map((r) => `${r.path} ${r.headers.authorization ?? '-'}`);
 
 describe('a token whose times cannot be read takes the old road: 401, one refresh, one repeat', () => {
   test.each([
@@ -44,12 +30,12 @@ describe('a token whose times cannot be read takes the old road: 401, one refres
     ['three parts that are not JSON', 'a.b.c'],
     ['a JWT without exp', jwt({ iat: 1 })],
     ['a JWT whose exp is a text', jwt({ iat: 1, exp: '2' })],
-    ['a JWT whose payload is a list', `${part({})}.${part([1, 2])}.c2ln`],
+    ['a JWT whose payload is a list', `${jwtPart({})}.${jwtPart([1, 2])}.c2ln`],
   ])('%s', async (_, access) => {
-    await tokens.setTokens(access, 'R');
-    server.reply('/api/x/', acceptOnly('A2'));
-    server.reply(REFRESH, { status: 200, body: '{"access":"A2","refresh":"R2"}' });
-    await expect(apiFetch('/api/x/')).resolves.toEqual({ ok: true });
+    await app.tokens.setTokens(access, 'R');
+    app.server.reply('/api/x/', acceptOnly('A2'));
+    app.server.reply(REFRESH, { status: 200, body: '{"access":"A2","refresh":"R2"}' });
+    await expect(app.apiFetch('/api/x/')).resolves.toEqual({ ok: true });
     expect(seen()).toEqual([`/api/x/ Bearer ${access}`, `${REFRESH} -`, '/api/x/ Bearer A2']);
   });
 });
@@ -61,41 +47,41 @@ describe('a refresh ahead that gives no token leaves the judgement to the server
     ['a 502', { status: 502, body: '' }],
   ])('after %s the request goes with the token held, and is answered', async (_, refreshReply) => {
     const expired = await holdExpiredJwt();
-    server.reply('/api/x/', { status: 200, body: '{"ok":true}' });
-    server.reply(REFRESH, refreshReply);
-    await expect(apiFetch('/api/x/')).resolves.toEqual({ ok: true });
+    app.server.reply('/api/x/', { status: 200, body: '{"ok":true}' });
+    app.server.reply(REFRESH, refreshReply);
+    await expect(app.apiFetch('/api/x/')).resolves.toEqual({ ok: true });
     expect(seen()).toEqual([`${REFRESH} -`, `/api/x/ Bearer ${expired}`]);
-    expect([tokens.getAccessToken(), tokens.getRefreshToken()]).toEqual([expired, 'R']);
+    expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual([expired, 'R']);
   });
 
   test('a refusal of the request after such a refresh is no refusal of the session', async () => {
     await holdExpiredJwt();
-    server.reply('/api/x/', EXPIRED);
-    server.reply(REFRESH, { hangUp: true });
-    const failure = await apiFetch('/api/x/').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(errors.ApiError);
+    app.server.reply('/api/x/', EXPIRED);
+    app.server.reply(REFRESH, { hangUp: true });
+    const failure = await app.apiFetch('/api/x/').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(app.errors.ApiError);
     expect((failure as Error).message).toBe('Given token not valid for any token type');
-    expect([errors.isRefusedByServer(failure), errors.isOutage(failure)]).toEqual([false, true]);
+    expect([app.errors.isRefusedByServer(failure), app.errors.isOutage(failure)]).toEqual([false, true]);
   });
 
   test('a refresh ahead answered 401 ends the session, and the request is not sent at all', async () => {
     const ended = jest.fn();
-    const unsubscribe = tokens.onSessionEnded(ended);
+    const unsubscribe = app.tokens.onSessionEnded(ended);
     await holdExpiredJwt();
-    server.reply('/api/x/', { status: 200, body: '{"ok":true}' });
-    server.reply(REFRESH, { status: 401, body: '{"detail":"Token is blacklisted"}' });
-    const failure = await apiFetch('/api/x/').catch((error: unknown) => error);
+    app.server.reply('/api/x/', { status: 200, body: '{"ok":true}' });
+    app.server.reply(REFRESH, { status: 401, body: '{"detail":"Token is blacklisted"}' });
+    const failure = await app.apiFetch('/api/x/').catch((error: unknown) => error);
     unsubscribe();
     expect(ended).toHaveBeenCalledTimes(1);
-    expect(errors.isSessionEnded(failure)).toBe(true);
+    expect(app.errors.isSessionEnded(failure)).toBe(true);
     expect(seen()).toEqual([`${REFRESH} -`]);
   });
 });
 
 test('a token refreshed ahead and still refused is not refreshed a second time', async () => {
   await holdExpiredJwt();
-  server.reply('/api/x/', { status: 401, body: '{"detail":"Revoked."}' });
-  server.reply(REFRESH, { status: 200, body: '{"access":"A2","refresh":"R2"}' });
-  await expect(apiFetch('/api/x/')).rejects.toThrow('Revoked.');
+  app.server.reply('/api/x/', { status: 401, body: '{"detail":"Revoked."}' });
+  app.server.reply(REFRESH, { status: 200, body: '{"access":"A2","refresh":"R2"}' });
+  await expect(app.apiFetch('/api/x/')).rejects.toThrow('Revoked.');
   expect(seen()).toEqual([`${REFRESH} -`, '/api/x/ Bearer A2']);
 });

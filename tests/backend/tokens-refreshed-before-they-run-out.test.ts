@@ -1,30 +1,14 @@
-import { loadAppModules } from '../../testing/loadApp';
-import { StandIn, startStandIn } from '../../testing/standInServer';
+import { standInRequestLayer } from '../../testing/requestLayer';
 
 // Against the stand-in server, whose access tokens are JWTs and whose refresh tokens rotate.
-let server: StandIn;
-let app: {
-  tokens: typeof import('../../backend/tokens');
-  calls: typeof import('../../backend/signInCalls');
-  data: typeof import('../../backend/dataCalls');
-};
-
-beforeAll(async () => {
-  server = await startStandIn();
-  app = loadAppModules(server.url, () => ({
-    tokens: require('../../backend/tokens'),
-    calls: require('../../backend/signInCalls'),
-    data: require('../../backend/dataCalls'),
-  }));
-});
-afterAll(() => server.stop());
+const app = standInRequestLayer();
 afterEach(() => jest.restoreAllMocks());
 
 const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123' };
 const signInWithAccessSeconds = async (seconds: number) => {
-  await server.control('access-seconds', { seconds });
+  await app.server.control('access-seconds', { seconds });
   await app.calls.djangoLogin(AMINA.email, AMINA.password);
-  await server.resetLog();
+  await app.server.resetLog();
 };
 // Tokens carry whole seconds, as the server writes them: the app counts a token from the end
 // of its `iat` second, so three-second tokens leave more than a second for a slow machine before
@@ -33,7 +17,7 @@ const TOKEN_SECONDS = 3;
 const outliveToken = () => new Promise((resolve) => setTimeout(resolve, 3200));
 const home = () =>
   Promise.all([app.data.fetchClasses(), app.data.fetchLiveSessions(), app.data.fetchAttendanceSummary()]);
-const log = async () => (await server.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
+const log = async () => (await app.server.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
 const HOME_ANSWERED = [
   'GET /api/classes/ 200',
   'GET /api/sessions/live/ 200',
@@ -74,7 +58,7 @@ describe.each([
     await home();
     expect((await log()).sort()).toEqual([...HOME_ANSWERED].sort());
 
-    await server.resetLog();
+    await app.server.resetLog();
     await outliveToken();
     await home();
     const seen = await log();

@@ -3,16 +3,10 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
+import { standInPerFile } from '../../testing/serverPerFile';
 import { onTheTabs, PATIENCE, press, type, valueOf } from '../../testing/signInKit';
-import { startStandIn, type StandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 
 /** Android's back button, as the system delivers it; leaving the app is the platform's part. */

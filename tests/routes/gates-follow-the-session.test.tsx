@@ -3,15 +3,9 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 
 import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(() => {
   secureStoreContents.clear();
   server.seen.length = 0;

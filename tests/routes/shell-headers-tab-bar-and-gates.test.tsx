@@ -9,17 +9,12 @@ import { deferred } from '../../testing/learningScreens';
 import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { ScriptedReply } from '../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 import { PATIENCE } from '../../testing/signInKit';
-import { pointAppAt } from '../../testing/testExtra';
 import { fakeSystemScheme, resetSystemScheme } from '../theme/systemScheme';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(() => {
   secureStoreContents.clear();
   server.reply('/api/auth/me/', { status: 200, body: '{"first_name":"Amina"}' });

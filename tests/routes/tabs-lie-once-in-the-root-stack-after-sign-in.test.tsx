@@ -3,16 +3,10 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../testing/renderApp';
+import { standInPerFile } from '../../testing/serverPerFile';
 import { onTheTabs, PATIENCE, press, type } from '../../testing/signInKit';
-import { startStandIn, type StandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 
 const rootRoutes = (app: ReturnType<typeof renderApp>) =>

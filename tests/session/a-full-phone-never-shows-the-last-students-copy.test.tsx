@@ -5,8 +5,7 @@ import { fillPhoneStorage, freeStorage } from '../../testing/fullStorage';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { errorCardText, savedCopyLineText } from '../../testing/screenStates';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 import {
   aminasTextsShown,
   openTab,
@@ -16,13 +15,8 @@ import {
   twoStudentsOn,
 } from '../../testing/twoStudents';
 
-let server: ScriptedServer;
+const server = scriptedServerPerFile();
 let outage: Set<'amina' | 'yusuf'>;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   secureStoreContents.clear();
   ({ outage } = twoStudentsOn(server));

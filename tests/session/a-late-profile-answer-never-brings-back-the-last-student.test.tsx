@@ -5,17 +5,12 @@ import { Alert } from 'react-native';
 import type { AlertButton } from '../../theme';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
+import { ScriptedReply } from '../../testing/scriptedServer';
 import { deferred, settle } from '../../testing/learningScreens';
 import { expectNoRouterErrorView } from '../../testing/screenStates';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 afterEach(() => jest.restoreAllMocks());
 
 const AMINA = { first_name: 'Amina', last_name: 'Rahman', email: 'amina@marenthil.test' };

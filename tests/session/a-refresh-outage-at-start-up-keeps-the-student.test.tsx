@@ -4,15 +4,9 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../testing/renderApp';
 import { expectNoRouterErrorView } from '../../testing/screenStates';
-import { StandIn, startStandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
+import { standInPerFile } from '../../testing/serverPerFile';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 afterEach(async () => {
   await server.control('access-seconds', { seconds: 300 });

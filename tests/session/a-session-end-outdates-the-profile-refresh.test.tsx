@@ -1,23 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ReactNode } from 'react';
 
-import { loadAppModules } from '../../testing/loadApp';
 import { deferred } from '../../testing/learningScreens';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { ScriptedReply } from '../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 
-let server: ScriptedServer;
+const server = scriptedServerPerFile();
 let session: typeof import('../../session/AuthProvider');
 let data: typeof import('../../backend/dataCalls');
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ session, data } = loadAppModules(server.url, () => ({
-    session: require('../../session/AuthProvider'),
-    data: require('../../backend/dataCalls'),
-  })));
+// Loaded once the app points at the server: its configuration is read on first load.
+beforeAll(() => {
+  session = require('../../session/AuthProvider');
+  data = require('../../backend/dataCalls');
 });
-afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
   secureStoreContents.clear();

@@ -4,29 +4,15 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import type { AlertButton } from '../../theme';
-import { ClosablePort, closablePortFor } from '../../testing/closablePort';
+import { standInBehindClosablePort } from '../../testing/serverPerFile';
 import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../testing/screenStates';
-import { StandIn, startStandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
 
-let server: StandIn;
-let port: ClosablePort;
-beforeAll(async () => {
-  server = await startStandIn();
-  port = await closablePortFor(server);
-  pointAppAt(port.url);
-});
-afterAll(async () => {
-  await port.close();
-  await server.stop();
-});
+const { server, port } = standInBehindClosablePort();
 beforeEach(() => secureStoreContents.clear());
 afterEach(async () => {
-  await port.reopen();
-  await server.control('fault', { mode: 'none' });
   jest.restoreAllMocks();
 });
 

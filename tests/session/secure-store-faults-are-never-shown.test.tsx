@@ -2,16 +2,10 @@ import { screen, waitFor } from 'expo-router/testing-library';
 
 import { renderApp, storeSessionOf } from '../../testing/renderApp';
 import { secureStoreContents, secureStoreFaults } from '../../testing/memorySecureStore';
+import { standInPerFile } from '../../testing/serverPerFile';
 import { onTheTabs, PATIENCE, press, type, watchAlerts } from '../../testing/signInKit';
-import { startStandIn, type StandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(async () => {
   secureStoreContents.clear();
   await server.resetLog();

@@ -1,22 +1,19 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ReactNode } from 'react';
 
-import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { ScriptedReply } from '../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 
-let server: ScriptedServer;
+const server = scriptedServerPerFile();
 let session: typeof import('../../session/AuthProvider');
 let tokens: typeof import('../../backend/tokens');
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  ({ session, tokens } = loadAppModules(server.url, () => ({
-    session: require('../../session/AuthProvider'),
-    tokens: require('../../backend/tokens'),
-  })));
+// Loaded once the app points at the server: its configuration is read on first load.
+beforeAll(() => {
+  session = require('../../session/AuthProvider');
+  tokens = require('../../backend/tokens');
 });
-afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
   secureStoreContents.clear();

@@ -1,20 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ReactNode } from 'react';
 
-import { loadAppModules } from '../../testing/loadApp';
 import { secureStoreContents } from '../../testing/memorySecureStore';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 import { fc, holds } from '../../testing/fastCheck';
 import { bodyText, isPlainObject, parsedJson, recordWith } from '../../testing/hostile';
 
-let server: ScriptedServer;
+const server = scriptedServerPerFile();
 let session: typeof import('../../session/AuthProvider');
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  session = loadAppModules(server.url, () => require('../../session/AuthProvider'));
+// Loaded once the app points at the server: its configuration is read on first load.
+beforeAll(() => {
+  session = require('../../session/AuthProvider');
 });
-afterAll(() => server.close());
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <session.AuthProvider>{children}</session.AuthProvider>

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { ClosablePort, closablePortFor } from '../../testing/closablePort';
+import { standInBehindClosablePort } from '../../testing/serverPerFile';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../testing/renderApp';
 import {
@@ -9,27 +9,11 @@ import {
   savedCopyLineText,
   SERVER_UNREACHABLE_LINE,
 } from '../../testing/screenStates';
-import { StandIn, startStandIn } from '../../testing/standInServer';
-import { pointAppAt } from '../../testing/testExtra';
 
-let server: StandIn;
-let port: ClosablePort;
-beforeAll(async () => {
-  server = await startStandIn();
-  port = await closablePortFor(server);
-  pointAppAt(port.url);
-});
-afterAll(async () => {
-  await port.close();
-  await server.stop();
-});
+const { server, port } = standInBehindClosablePort();
 beforeEach(async () => {
   secureStoreContents.clear();
   await storeSessionOf(server.url);
-});
-afterEach(async () => {
-  await port.reopen();
-  await server.control('fault', { mode: 'none' });
 });
 
 const TOKENS = ['mn-access-token', 'mn-refresh-token'];

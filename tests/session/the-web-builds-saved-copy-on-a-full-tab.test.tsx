@@ -3,8 +3,7 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import { installWebStorage, webStorage } from '../../testing/fullStorage';
 import { renderApp } from '../../testing/renderApp';
 import { errorCardText, savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../testing/screenStates';
-import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-import { pointAppAt } from '../../testing/testExtra';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 import {
   aminasTextsShown,
   openTab,
@@ -18,13 +17,8 @@ jest.mock('../../session/savedCopyStorage', () => jest.requireActual('../../sess
 jest.mock('../../backend/secureStore', () => jest.requireActual('../../backend/secureStore.web'));
 installWebStorage();
 
-let server: ScriptedServer;
+const server = scriptedServerPerFile();
 let outage: Set<'amina' | 'yusuf'>;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   webStorage.full = false;
   webStorage.clear();

@@ -5,19 +5,10 @@ import { Colors } from '../../../theme';
 import { borderAround, signedInAs } from '../../../testing/learningScreens';
 import { renderApp } from '../../../testing/renderApp';
 import { errorCardText, loadingShows, savedCopyLineText } from '../../../testing/screenStates';
-import {
-  startScriptedServer,
-  type ScriptedReply,
-  type ScriptedServer,
-} from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { type ScriptedReply } from '../../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 
 const CLASS = {
   id: 11,

@@ -5,16 +5,10 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '../../../theme';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { storeSessionOf } from '../../../testing/renderApp';
-import { StandIn, startStandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
 import { borderAround, loggedCalls, openApp } from '../../../testing/learningScreens';
+import { standInPerFile } from '../../../testing/serverPerFile';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(async () => {
   secureStoreContents.clear();
   await storeSessionOf(server.url);

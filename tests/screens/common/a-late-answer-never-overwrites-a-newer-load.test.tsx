@@ -9,16 +9,11 @@ import {
   settle,
   signedInAs,
 } from '../../../testing/learningScreens';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { ScriptedReply } from '../../../testing/scriptedServer';
 import { errorCardText, savedCopyLineText } from '../../../testing/screenStates';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(() => {
   server.seen.length = 0;
   signedInAs(server, { first_name: 'Amina' });

@@ -12,21 +12,16 @@ import {
   pullToRefresh,
   signedInAs,
 } from '../../../testing/learningScreens';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { ScriptedReply } from '../../../testing/scriptedServer';
 import {
   errorCardText,
   loadingShows,
   savedCopyLineText,
   SERVER_UNREACHABLE_LINE,
 } from '../../../testing/screenStates';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 
 // The platform's foreground and background, told to whoever listens, as the phone tells it.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();

@@ -4,18 +4,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { hasLatinDigit, languageChosenEarlier } from '../../../testing/language';
 import { openApp, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
 import { savedCopyLineText } from '../../../testing/screenStates';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { ScriptedReply } from '../../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import { PATIENCE, watchAlerts } from '../../../testing/signInKit';
-import { pointAppAt } from '../../../testing/testExtra';
 
 // Every Bangla text here is written by hand, as a Bangla reader expects it, not read from the catalogue.
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 afterEach(() => jest.restoreAllMocks());
 
 const ok = (body: unknown): ScriptedReply => ({ status: 200, body: JSON.stringify(body) });

@@ -4,10 +4,8 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Colors } from '../../../theme';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../../testing/renderApp';
-import { StandIn, startStandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
 import { borderAround } from '../../../testing/learningScreens';
-import { ClosablePort, closablePortFor } from '../../../testing/closablePort';
+import { standInBehindClosablePort } from '../../../testing/serverPerFile';
 import {
   errorCardText,
   expectNoRouterErrorView,
@@ -17,25 +15,11 @@ import {
   SERVER_UNREACHABLE_LINE,
 } from '../../../testing/screenStates';
 
-let server: StandIn;
 // The app talks to the stand-in through a port the drills can close.
-let port: ClosablePort;
-beforeAll(async () => {
-  server = await startStandIn();
-  port = await closablePortFor(server);
-  pointAppAt(port.url);
-});
-afterAll(async () => {
-  await port.close();
-  await server.stop();
-});
+const { server, port } = standInBehindClosablePort();
 beforeEach(async () => {
   secureStoreContents.clear();
   await storeSessionOf(server.url);
-});
-afterEach(async () => {
-  await port.reopen();
-  await server.control('fault', { mode: 'none' });
 });
 const consoleErrors = watchConsoleErrors();
 

@@ -3,16 +3,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import type { ScriptedReply } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
-import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
 import { deferred, Deferred, openApp, settle, signedInAs } from '../../../testing/learningScreens';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(() => {
   server.seen.length = 0;
   signedInAs(server, { first_name: 'Amina' });

@@ -6,18 +6,13 @@ import { Colors, type ColorScheme } from '../../../theme/colors';
 import { deferred, Deferred, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
 import { listRedrawn } from '../../../testing/loadsSettled';
 import { renderApp } from '../../../testing/renderApp';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { ScriptedReply } from '../../../testing/scriptedServer';
 import { errorCardText, loadingShows, textOf } from '../../../testing/screenStates';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import { PATIENCE } from '../../../testing/signInKit';
-import { pointAppAt } from '../../../testing/testExtra';
 import { fakeSystemScheme, resetSystemScheme } from '../../theme/systemScheme';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(() => {
   server.seen.length = 0;
   signedInAs(server, { first_name: 'Amina' });

@@ -1,8 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
 import { Colors } from '../../../theme';
-import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
 import {
   borderAround,
   openApp,
@@ -10,13 +8,9 @@ import {
   pullToRefresh,
   signedInAs,
 } from '../../../testing/learningScreens';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 
 const MESSAGE = 'The registry is closed for Eid.';
 

@@ -5,16 +5,10 @@ import { Alert } from 'react-native';
 import type { AlertButton } from '../../../theme';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp } from '../../../testing/renderApp';
-import { StandIn, startStandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
 import { expectNoRouterErrorView, loadingShows, textOf } from '../../../testing/screenStates';
+import { standInPerFile } from '../../../testing/serverPerFile';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 afterEach(async () => {
   await server.control('fault', { mode: 'none' });
   jest.restoreAllMocks();

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { setDeviceConnected } from '../../../testing/deviceConnection';
 import { openApp, pullIndicatorShows, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { ScriptedReply } from '../../../testing/scriptedServer';
 import {
   errorCardText,
   expectNoRouterErrorView,
@@ -11,14 +11,9 @@ import {
   savedCopyLineText,
   SERVER_UNREACHABLE_LINE,
 } from '../../../testing/screenStates';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(() => {
   server.seen.length = 0;
 });

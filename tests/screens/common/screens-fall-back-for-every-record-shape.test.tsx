@@ -2,16 +2,11 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../../theme';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { ScriptedReply } from '../../../testing/scriptedServer';
 import { openApp, signedInAs } from '../../../testing/learningScreens';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 
 const STUDENT = { first_name: 'Amina', email: 'amina@marenthil.test' };
 const CLASSES = '/api/classes/';

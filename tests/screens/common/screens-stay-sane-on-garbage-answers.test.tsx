@@ -2,21 +2,16 @@ import { screen, waitFor } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp } from '../../../testing/renderApp';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { ScriptedReply } from '../../../testing/scriptedServer';
 import {
   errorCardText,
   expectNoRouterErrorView,
   loadingShows,
   watchConsoleErrors,
 } from '../../../testing/screenStates';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 const consoleErrors = watchConsoleErrors();
 
 const ME = '/api/auth/me/';

@@ -3,15 +3,10 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { setDeviceConnected } from '../../../testing/deviceConnection';
 import { openApp, settle, signedInAs } from '../../../testing/learningScreens';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { ScriptedReply } from '../../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 
 const ok = (body: unknown): ScriptedReply => ({ status: 200, body: JSON.stringify(body) });
 const asked = (path: string) => server.seen.filter((request) => request.path === path).length;

@@ -3,16 +3,10 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { setDeviceConnected } from '../../../testing/deviceConnection';
 import { openApp, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
-import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
 import { savedCopyLineText } from '../../../testing/screenStates';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 
 test('the copy keeps the moment its answer came, in milliseconds, and the line reads it as today', async () => {
   signedInAs(server, { first_name: 'Amina' });

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { openApp, signedInAs } from '../../../testing/learningScreens';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { ScriptedReply } from '../../../testing/scriptedServer';
 import { errorCardText } from '../../../testing/screenStates';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
 // The web build's own pieces where it has no pull gesture.
 jest.mock('../../../screens/common/RetryButton', () =>
@@ -13,12 +13,7 @@ jest.mock('../../../screens/live/nothingLiveHint', () =>
   jest.requireActual('../../../screens/live/nothingLiveHint.web'),
 );
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(() => {
   server.seen.length = 0;
   signedInAs(server, { first_name: 'Amina' });

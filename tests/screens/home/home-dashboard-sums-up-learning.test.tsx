@@ -7,17 +7,11 @@ import { Alert, StyleSheet, type StyleProp, type TextStyle } from 'react-native'
 import { Colors } from '../../../theme';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { storeSessionOf } from '../../../testing/renderApp';
-import { StandIn, startStandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
 import { resetSystemScheme } from '../../theme/systemScheme';
 import { loggedCalls, openApp, pullIndicatorShows, pullToRefresh } from '../../../testing/learningScreens';
+import { standInPerFile } from '../../../testing/serverPerFile';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(async () => {
   await server.control('fault', { mode: 'none' });
   await server.resetLog();

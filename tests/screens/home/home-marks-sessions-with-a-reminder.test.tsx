@@ -5,15 +5,9 @@ import { keepRemindersOfStoredSession } from '../../../testing/keptReminders';
 import { openApp } from '../../../testing/learningScreens';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { storeSessionOf } from '../../../testing/renderApp';
-import { StandIn, startStandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { standInPerFile } from '../../../testing/serverPerFile';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(async () => {
   await forgetReminders();
   secureStoreContents.clear();

@@ -2,16 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import { openApp, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { ScriptedReply } from '../../../testing/scriptedServer';
 import { savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../../testing/screenStates';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 
 const OUTAGE: ScriptedReply = { status: 503, reason: 'Service Unavailable', body: '<h1>503</h1>' };
 const ok = (body: unknown): ScriptedReply => ({ status: 200, body: JSON.stringify(body) });

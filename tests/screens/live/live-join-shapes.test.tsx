@@ -1,16 +1,11 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { ScriptedReply } from '../../../testing/scriptedServer';
 import { openApp, signedInAs } from '../../../testing/learningScreens';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 // The test renderer's own Linking and Alert are mocks already: their calls must be cleared too.
 afterEach(() => {
   jest.restoreAllMocks();

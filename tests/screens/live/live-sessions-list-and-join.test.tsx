@@ -3,17 +3,11 @@ import { Alert, Linking } from 'react-native';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { storeSessionOf } from '../../../testing/renderApp';
-import { StandIn, startStandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
 import { loggedCalls, openApp } from '../../../testing/learningScreens';
 import { listRedrawn } from '../../../testing/loadsSettled';
+import { standInPerFile } from '../../../testing/serverPerFile';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(async () => {
   secureStoreContents.clear();
   await storeSessionOf(server.url);

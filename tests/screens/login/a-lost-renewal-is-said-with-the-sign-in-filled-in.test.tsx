@@ -4,16 +4,10 @@ import { Alert } from 'react-native';
 import type { AlertButton } from '../../../theme';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp } from '../../../testing/renderApp';
-import { startStandIn, type StandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { standInPerFile } from '../../../testing/serverPerFile';
 import { onTheTabs, openSignIn, PATIENCE, press, pressTab, type, valueOf } from '../../../testing/signInKit';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 afterEach(async () => {
   jest.restoreAllMocks();

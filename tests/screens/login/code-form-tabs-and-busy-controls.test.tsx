@@ -9,7 +9,8 @@ import {
 } from '../../../screens/login/loginState';
 import { deferred } from '../../../testing/learningScreens';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { ScriptedReply } from '../../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import {
   isDisabled,
   openSignIn,
@@ -20,14 +21,8 @@ import {
   valueOf,
   watchAlerts,
 } from '../../../testing/signInKit';
-import { pointAppAt } from '../../../testing/testExtra';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(() => {
   server.seen.length = 0;
   secureStoreContents.clear();

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { startStandIn, type StandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { standInPerFile } from '../../../testing/serverPerFile';
 import {
   authCalls,
   onTheTabs,
@@ -14,12 +13,7 @@ import {
   watchAlerts,
 } from '../../../testing/signInKit';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 afterEach(() => jest.restoreAllMocks());
 

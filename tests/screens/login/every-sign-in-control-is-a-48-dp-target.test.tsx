@@ -2,16 +2,10 @@ import { screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet, type ViewStyle } from 'react-native';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { standInPerFile } from '../../../testing/serverPerFile';
 import { openSignIn, pressTab, requestCodeFor } from '../../../testing/signInKit';
-import { startStandIn, type StandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 afterEach(() => jest.restoreAllMocks());
 

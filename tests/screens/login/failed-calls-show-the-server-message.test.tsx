@@ -1,8 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { startStandIn, type StandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { standInPerFile } from '../../../testing/serverPerFile';
 import {
   authCalls,
   isDisabled,
@@ -16,12 +15,7 @@ import {
   watchAlerts,
 } from '../../../testing/signInKit';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 afterEach(() => server.control('fault', { mode: 'none' }));
 

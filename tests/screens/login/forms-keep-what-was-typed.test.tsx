@@ -1,8 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { startStandIn, type StandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { standInPerFile } from '../../../testing/serverPerFile';
 import {
   isDisabled,
   openSignIn,
@@ -15,12 +14,7 @@ import {
   watchAlerts,
 } from '../../../testing/signInKit';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 
 const googleShown = () => screen.queryByRole('button', { name: 'Continue with Google' }) !== null;

@@ -1,8 +1,7 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { startScriptedServer, type ScriptedServer } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import {
   openSignIn,
   PATIENCE,
@@ -13,12 +12,7 @@ import {
   watchAlerts,
 } from '../../../testing/signInKit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(() => {
   secureStoreContents.clear();
   server.seen.length = 0;

@@ -1,18 +1,12 @@
 import { waitFor } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { startScriptedServer, type ScriptedServer } from '../../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import { openSignIn, PATIENCE, press, type, watchAlerts } from '../../../testing/signInKit';
-import { pointAppAt } from '../../../testing/testExtra';
 
 // The stand-in reads a password the way the school's server does (trimmed), so what the app
 // sends is read here, byte for byte, from a server that only records it.
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(() => {
   secureStoreContents.clear();
   server.seen.length = 0;

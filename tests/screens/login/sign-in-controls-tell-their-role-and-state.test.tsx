@@ -1,16 +1,10 @@
 import { screen } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { startStandIn, type StandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { standInPerFile } from '../../../testing/serverPerFile';
 import { openSignIn, pressLink, pressTab, requestCodeFor, watchAlerts } from '../../../testing/signInKit';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 
 const tabNamed = (name: string) => screen.getByRole('tab', { name, selected: true });

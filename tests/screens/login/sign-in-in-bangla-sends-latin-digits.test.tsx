@@ -3,16 +3,10 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { languageChosenEarlier } from '../../../testing/language';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp } from '../../../testing/renderApp';
-import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import { PATIENCE, watchAlerts } from '../../../testing/signInKit';
-import { pointAppAt } from '../../../testing/testExtra';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 afterEach(() => jest.restoreAllMocks());
 
 const SESSION = JSON.stringify({ access: 'A', refresh: 'R', user: { first_name: 'Amina' } });

@@ -5,17 +5,11 @@ import { StatusBar } from 'expo-status-bar';
 import { Colors } from '../../../theme';
 import { renderApp } from '../../../testing/renderApp';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { startScriptedServer, type ScriptedServer } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import { fakeSystemScheme, resetSystemScheme } from '../../theme/systemScheme';
 import { PATIENCE } from '../../../testing/signInKit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+scriptedServerPerFile();
 beforeEach(() => secureStoreContents.clear());
 afterEach(resetSystemScheme);
 

@@ -1,6 +1,5 @@
 import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { startStandIn, type StandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { standInPerFile } from '../../../testing/serverPerFile';
 import {
   authCalls,
   isDisabled,
@@ -12,12 +11,7 @@ import {
   watchAlerts,
 } from '../../../testing/signInKit';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 
 const cases: [string, () => Promise<string>, [string, string]][] = [

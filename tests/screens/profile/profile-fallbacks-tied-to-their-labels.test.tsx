@@ -2,17 +2,11 @@ import { screen, waitFor } from 'expo-router/testing-library';
 
 import { signedInAs } from '../../../testing/learningScreens';
 import { renderApp } from '../../../testing/renderApp';
-import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
 import { textOf } from '../../../testing/screenStates';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import { PATIENCE } from '../../../testing/signInKit';
-import { pointAppAt } from '../../../testing/testExtra';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 
 /** The label with the value drawn under it, as one text. */
 const pairOf = (label: string) => {

@@ -5,15 +5,9 @@ import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { settle } from '../../../testing/learningScreens';
 import { phoneNotifications, type FakeRequest } from '../../../testing/notificationsFake';
 import { renderApp, storeSessionOf } from '../../../testing/renderApp';
-import { StandIn, startStandIn } from '../../../testing/standInServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { standInPerFile } from '../../../testing/serverPerFile';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  pointAppAt(server.url);
-});
-afterAll(() => server.stop());
+const server = standInPerFile();
 beforeEach(async () => {
   await forgetReminders();
   secureStoreContents.clear();

@@ -8,18 +8,12 @@ import { forgetReminders } from '../../../screens/reminders/reminderStore';
 import { openApp, settle, signedInAs } from '../../../testing/learningScreens';
 import { remindersKept } from '../../../testing/keptReminders';
 import { phoneNotifications } from '../../../testing/notificationsFake';
-import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
 const MINUTE = 60_000;
-let server: ScriptedServer;
+const server = scriptedServerPerFile();
 let startsAt: number;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   // A fresh run of the app: nothing in memory from the test before.
   await forgetReminders();

@@ -6,17 +6,11 @@ import { forgetReminders } from '../../../screens/reminders/reminderStore';
 import { openApp, settle, signedInAs } from '../../../testing/learningScreens';
 import { keepRemindersOfStoredSession, remindersKept } from '../../../testing/keptReminders';
 import { phoneNotifications } from '../../../testing/notificationsFake';
-import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
 const MINUTE = 60_000;
-let server: ScriptedServer;
+const server = scriptedServerPerFile();
 let now: number;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   await forgetReminders();
   signedInAs(server, { first_name: 'Amina' });

@@ -4,8 +4,7 @@ import { forgetReminders } from '../../../screens/reminders/reminderStore';
 import { openApp, signedInAs } from '../../../testing/learningScreens';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { phoneNotifications } from '../../../testing/notificationsFake';
-import { ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
-import { pointAppAt } from '../../../testing/testExtra';
+import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.access-of-amina.sig';
 const REFRESH = 'eyJhbGciOiJIUzI1NiJ9.refresh-of-amina.sig';
@@ -17,12 +16,7 @@ const STUDENT = {
   phone: '+8801712345678',
 };
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointAppAt(server.url);
-});
-afterAll(() => server.close());
+const server = scriptedServerPerFile();
 beforeEach(async () => {
   await forgetReminders();
   signedInAs(server, STUDENT);

@@ -1,0 +1,40 @@
+// The request layer of the app, loaded once per test file against a server of the test's own.
+import { loadAppModules } from './loadApp';
+import { ScriptedServer } from './scriptedServer';
+import { scriptedServerPerFile, standInPerFile } from './serverPerFile';
+import { StandIn } from './standInServer';
+
+type Modules = {
+  apiFetch: typeof import('../backend/apiFetch').apiFetch;
+  tokens: typeof import('../backend/tokens');
+  errors: typeof import('../backend/errors');
+  data: typeof import('../backend/dataCalls');
+  calls: typeof import('../backend/signInCalls');
+};
+
+export type RequestLayer<Server> = Modules & { server: Server };
+
+/** The modules are filled in by a beforeAll that runs once the server has started. */
+function layerOn<Server extends { url: string }>(server: Server): RequestLayer<Server> {
+  const layer = { server } as RequestLayer<Server>;
+  beforeAll(() => {
+    Object.assign(
+      layer,
+      loadAppModules(server.url, () => ({
+        apiFetch: require('../backend/apiFetch').apiFetch,
+        tokens: require('../backend/tokens'),
+        errors: require('../backend/errors'),
+        data: require('../backend/dataCalls'),
+        calls: require('../backend/signInCalls'),
+      })),
+    );
+  });
+  return layer;
+}
+
+/** The request layer against a scripted server, which answers each path as the test tells it. */
+export const scriptedRequestLayer = (): RequestLayer<ScriptedServer> => layerOn(scriptedServerPerFile());
+
+/** The request layer against the stand-in server, started with the given arguments. */
+export const standInRequestLayer = (args: string[] = []): RequestLayer<StandIn> =>
+  layerOn(standInPerFile(args));
