@@ -1,5 +1,6 @@
 import { isJsonObject } from '../backend/json';
 import { secureDelete, secureGet, secureSet } from '../backend/secureStore';
+import { stepsInTurn } from './stepsInTurn';
 
 /** How the student last signed in, so a session the server ends can be taken up again at once. */
 export type LastSignIn = { method: 'email' | 'phone'; value: string };
@@ -9,12 +10,7 @@ export type LastSignIn = { method: 'email' | 'phone'; value: string };
 export const LAST_SIGN_IN_KEY = 'mn-last-sign-in';
 
 // In the order asked, so that a sign-out's delete is never overtaken by an earlier write.
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const run = queue.then(step, step);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const inTurn = stepsInTurn();
 
 export function readLastSignIn(): Promise<LastSignIn | null> {
   return inTurn(async () => {

@@ -2,6 +2,7 @@ import { isOutage } from '../backend/errors';
 import { isJsonObject } from '../backend/json';
 import { currentCopyOwner, endCopyOwner, resumeCopyOwner, startCopyOwner } from './savedCopyOwner';
 import { removeStored, storedKeysWith, storedText, storeText } from './savedCopyStorage';
+import { stepsInTurn } from './stepsInTurn';
 
 /** One kind of answer kept on the device: its storage name, and how to read it back safely. */
 export type SavedCopyKind<T> = { name: string; read: (value: unknown) => T | undefined };
@@ -16,12 +17,7 @@ export const SAVED_COPY_PREFIX = 'mn-saved:';
 
 // One storage step at a time, in the order asked, so that a clear is never overtaken by a
 // save that was asked for before it.
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const run = queue.then(step, step);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const inTurn = stepsInTurn();
 
 /** Taken when a load starts; the load's answer is saved or read only for this same session. */
 export function savedCopySession(): CopyTicket {

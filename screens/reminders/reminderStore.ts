@@ -4,6 +4,7 @@ import { isJsonObject } from '../../backend/json';
 import type { LiveSession } from '../../backend/records';
 import { currentCopyOwner } from '../../session/savedCopyOwner';
 import { removeStored, storedText, storeText } from '../../session/savedCopyStorage';
+import { stepsInTurn } from '../../session/stepsInTurn';
 import { notifier } from './notifier';
 import { bringInLine, changesBetween, Reminder, reminderFor, sessionKey } from './reminderRules';
 import { reminderTexts, type ReminderTexts } from './reminderTexts';
@@ -30,12 +31,7 @@ let loadedFor: number | undefined;
 
 // One step at a time, in the order asked: a cancel of everything is never overtaken by a
 // schedule asked for before it.
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const run = queue.then(step, step);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const inTurn = stepsInTurn();
 
 function publish(next: Partial<RemindersState>): void {
   state = { ...state, ...next };
