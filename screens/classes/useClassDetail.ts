@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
-import { useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 
 import { fetchClassDetail } from '../../backend/dataCalls';
 import { errorText } from '../../backend/errors';
@@ -8,10 +8,8 @@ import type { Classroom } from '../../backend/records';
 import { copyAfterFailure, readCopy, saveCopy, savedCopySession } from '../../session/savedCopy';
 import { savedClassDetail } from '../../session/savedCopyKinds';
 import { NetInfo } from '../common/deviceNetInfo';
-import { retryPause } from '../common/retrySchedule';
 import { useConnectionBack } from '../common/useConnectionBack';
-import { useDeviceConnection } from '../common/useDeviceConnection';
-import { useForeground } from '../common/useForeground';
+import { useSavedCopyRetries } from '../common/useSavedCopyRetries';
 
 export type ClassDetail = {
   classroom: Classroom | undefined;
@@ -90,20 +88,16 @@ export function useClassDetail(id: string): ClassDetailLoad {
     }, [id, round]),
   );
 
-  const focused = useIsFocused();
-  const foreground = useForeground();
-  const connected = useDeviceConnection();
-  const showsCopyAfterOutage = detail.savedAt !== undefined && detail.error !== undefined;
-  useEffect(() => {
-    // Without a connection a try cannot succeed; its return runs the screen again by itself.
-    if (!focused || !foreground || !showsCopyAfterOutage || connected === false) return;
-    const timer = setTimeout(() => {
-      attempt.current += 1;
-      quietRound.current = true;
-      setRound((current) => current + 1);
-    }, retryPause(attempt.current));
-    return () => clearTimeout(timer);
-  }, [focused, foreground, showsCopyAfterOutage, connected, detail]);
+  const tryQuietly = useCallback(() => {
+    quietRound.current = true;
+    setRound((current) => current + 1);
+  }, []);
+  useSavedCopyRetries(
+    detail.savedAt !== undefined && detail.error !== undefined,
+    detail,
+    attempt,
+    tryQuietly,
+  );
 
   return { ...detail, retry };
 }

@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../backend/errors';
@@ -11,10 +11,9 @@ import {
   type SavedCopy,
   type SavedCopyKind,
 } from '../../session/savedCopy';
-import { retryPause } from './retrySchedule';
 import { useConnectionBack } from './useConnectionBack';
 import { useDeviceConnection } from './useDeviceConnection';
-import { useForeground } from './useForeground';
+import { useSavedCopyRetries } from './useSavedCopyRetries';
 
 /**
  * What a screen loads on focus: the call, what it shows after a failure, the text for a failure
@@ -80,8 +79,6 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
   const started = useRef(0);
   const newestEnded = useRef(0);
   const attempt = useRef(0);
-  const focused = useIsFocused();
-  const foreground = useForeground();
   const connected = useDeviceConnection();
 
   const run = useCallback(
@@ -156,16 +153,8 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
     };
   }, [out, connected, source]);
 
-  const showsCopy = outcome.savedAt !== undefined;
-  useEffect(() => {
-    // Without a connection a try cannot succeed; its return reloads the screen by itself.
-    if (!focused || !foreground || !showsCopy || out || connected === false) return;
-    const timer = setTimeout(() => {
-      attempt.current += 1;
-      run('retry');
-    }, retryPause(attempt.current));
-    return () => clearTimeout(timer);
-  }, [focused, foreground, showsCopy, out, connected, ended, run]);
+  const tryAgain = useCallback(() => run('retry'), [run]);
+  useSavedCopyRetries(outcome.savedAt !== undefined && !out, ended, attempt, tryAgain);
 
   const refresh = useCallback(() => run('pull'), [run]);
   // Back online: load again quietly, behind the pull indicator, with what is shown kept in place.
