@@ -42,6 +42,9 @@ export type AuthContextValue = SessionState & SessionOperations;
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
+/** The session is over: nothing kept on the phone for its student may be shown again. */
+const forgetWhatWasKept = () => Promise.all([clearSavedCopy(), forgetReminders()]);
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
   // Counts sign-ins and sign-outs: a profile answer that arrives after one of them belongs to
@@ -70,7 +73,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           userReceivedAt.current = Date.now();
         } else {
           // A copy without tokens belongs to a session that is over.
-          await Promise.all([clearSavedCopy(), forgetReminders()]);
+          await forgetWhatWasKept();
         }
       } catch (error) {
         // Only a server that refused the tokens ends the stored session; a server that is down
@@ -78,7 +81,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (isSessionEnded(error) || !ours()) {
           user = null;
         } else if (isRefusedByServer(error)) {
-          await Promise.all([clearTokens(), clearSavedCopy(), forgetReminders()]);
+          await Promise.all([clearTokens(), forgetWhatWasKept()]);
         } else {
           const copy = await copyAfterFailure(SAVED_USER, error, ticket);
           user = copy?.value ?? null;
@@ -102,8 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () =>
       onSessionEnded(() => {
         sessionGeneration.current += 1;
-        void clearSavedCopy();
-        void forgetReminders();
+        void forgetWhatWasKept();
         dispatch({ type: 'session-ended' });
       }),
     [],
@@ -142,7 +144,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       },
       signOut: async () => {
         sessionGeneration.current += 1;
-        await Promise.all([clearTokens(), clearSavedCopy(), forgetLastSignIn(), forgetReminders()]);
+        await Promise.all([clearTokens(), forgetWhatWasKept(), forgetLastSignIn()]);
         dispatch({ type: 'signed-out' });
       },
       refreshUser: async () => {
