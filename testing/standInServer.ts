@@ -2,15 +2,10 @@ import { ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  status: number;
-  auth: boolean;
-  /** The Accept-Language header the stand-in received, or null. */
-  acceptLanguage: string | null;
-  at: number;
-};
+import type { RequestLogEntry } from '../server/control';
+
+// The log's shape is the stand-in's own, read back as JSON from its control endpoint.
+export type LoggedRequest = RequestLogEntry;
 
 export type StandIn = {
   url: string;

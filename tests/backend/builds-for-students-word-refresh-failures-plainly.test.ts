@@ -1,28 +1,13 @@
 import type { BuildVariant } from '../../backend/config';
-import { loadAppModules } from '../../testing/loadApp';
+import { backendOfBuild, type BuiltBackend } from '../../testing/backendOfBuild';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
 
-type Backend = {
-  apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-  tokens: typeof import('../../backend/tokens');
-};
-
 /** The backend as one build of the app loads it, holding a token the server no longer takes. */
-async function buildOf(variant: BuildVariant, apiUrl: string): Promise<Backend> {
-  let backend: Backend | undefined;
-  jest.isolateModules(() => {
-    backend = loadAppModules(
-      apiUrl,
-      () => ({
-        apiFetch: require('../../backend/apiFetch').apiFetch,
-        tokens: require('../../backend/tokens'),
-      }),
-      { variant },
-    );
-  });
-  await backend!.tokens.setTokens('old-access', 'old-refresh');
-  return backend!;
+async function buildOf(variant: BuildVariant, apiUrl: string): Promise<BuiltBackend> {
+  const backend = backendOfBuild(variant, apiUrl);
+  await backend.tokens.setTokens('old-access', 'old-refresh');
+  return backend;
 }
 
 let server: ScriptedServer;
@@ -35,7 +20,7 @@ beforeEach(() => secureStoreContents.clear());
 const STUDENT_UNREACHABLE = "Can't reach the school's server. Check your connection and try again.";
 const TOKEN_WORDS = 'Given token not valid for any token type';
 const EXPIRED = { status: 401, body: `{"detail":"${TOKEN_WORDS}","code":"token_not_valid"}` };
-const messageOf = (backend: Backend) =>
+const messageOf = (backend: BuiltBackend) =>
   backend.apiFetch('/api/x/').then(
     () => 'no failure',
     (error: Error) => error.message,

@@ -1,28 +1,7 @@
 import type { BuildVariant } from '../../backend/config';
-import { loadAppModules } from '../../testing/loadApp';
+import { backendOfBuild, type BuiltBackend } from '../../testing/backendOfBuild';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
-
-type Backend = {
-  apiFetch: typeof import('../../backend/apiFetch').apiFetch;
-  calls: typeof import('../../backend/signInCalls');
-};
-
-/** The backend as one build of the app loads it: the configuration is read once, at first use. */
-function buildOf(variant: BuildVariant | 'unset', apiUrl: string): Backend {
-  let backend: Backend | undefined;
-  jest.isolateModules(() => {
-    backend = loadAppModules(
-      apiUrl,
-      () => ({
-        apiFetch: require('../../backend/apiFetch').apiFetch,
-        calls: require('../../backend/signInCalls'),
-      }),
-      variant === 'unset' ? {} : { variant },
-    );
-  });
-  return backend!;
-}
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -48,7 +27,7 @@ const devUnreachable = () =>
   `Cannot reach API at ${server.url}. Start Django with: python manage.py runserver`;
 const devUnreachableShort = () => `Cannot reach API at ${server.url}.`;
 
-type Road = { path: string; run: (backend: Backend) => Promise<unknown> };
+type Road = { path: string; run: (backend: BuiltBackend) => Promise<unknown> };
 const ROADS = {
   'a data request': { path: '/api/classes/', run: (b) => b.apiFetch('/api/classes/') },
   'the e-mail sign-in': { path: '/api/auth/login/', run: (b) => b.calls.djangoLogin('a@b.test', 'pw') },
@@ -126,7 +105,7 @@ const cases: [
 test.each(cases)('%s, %s, APP_VARIANT %s', async (roadName, _, variant, answer, expected) => {
   const road: Road = ROADS[roadName];
   server.reply(road.path, answer);
-  const failure = await road.run(buildOf(variant, server.url)).then(
+  const failure = await road.run(backendOfBuild(variant, server.url)).then(
     () => new Error('the call succeeded'),
     (error: unknown) => error,
   );
