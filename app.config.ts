@@ -1,12 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// Build profiles set APP_VARIANT (see eas.json); local work is a development build.
-type Variant = 'development' | 'preview' | 'production';
+// The one place the version is written; the store's version code is kept by EAS (see eas.json).
+import { version } from './package.json';
 
-function variantFromEnv(value: string | undefined): Variant {
-  return value === 'preview' || value === 'production' ? value : 'development';
-}
+// Build profiles set APP_VARIANT (see eas.json); local work is a development build.
+const VARIANTS = ['development', 'preview', 'production'] as const;
+type Variant = (typeof VARIANTS)[number];
 
 // An unset variable stays absent so that the app's own defaults apply.
 function optional(name: string): string | undefined {
@@ -14,27 +14,54 @@ function optional(name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-// A build for students that falls back to the emulator's plain-HTTP address reaches no server
-// at all, so it must not build. Google stays optional: not every school signs in with it.
-function releaseApiUrl(variant: Variant, value: string | undefined): void {
-  if (variant === 'development') return;
-  let host = '';
+// A misspelt release variant must not quietly become a development build, which speaks plain HTTP.
+function variantFromEnv(value: string | undefined): Variant {
+  if (value === undefined) return 'development';
+  const known = VARIANTS.find((variant) => variant === value);
+  if (known) return known;
+  throw new Error(`APP_VARIANT must be development, preview or production; it is ${JSON.stringify(value)}.`);
+}
+
+type Address = { name: string; value: string | undefined; what: string; required: boolean };
+
+// What is wrong with one address, or undefined. The value itself is never echoed: an address may
+// carry a password, and a build log is read by more people than the build's settings.
+function addressProblem(variant: Variant, { name, value, what, required }: Address): string | undefined {
+  let url: URL | undefined;
   try {
-    host = value?.startsWith('https://') ? new URL(value).hostname : '';
+    url = value === undefined ? undefined : new URL(value.trim());
   } catch {
     // not an address at all
   }
-  if (host !== '') return;
-  // The value itself is not echoed: an address may carry a password.
-  const found =
-    value === undefined
-      ? 'it is not set'
-      : value.startsWith('https://')
-        ? 'it names no server after https://'
-        : 'it does not start with https://';
-  throw new Error(
-    `MARENTHIL_API_URL must be the school's https:// API address for a ${variant} build; ${found}.`,
-  );
+  if (variant !== 'development' && (required || value !== undefined)) {
+    const found =
+      value === undefined
+        ? 'it is not set'
+        : !value.startsWith('https://')
+          ? 'it does not start with https://'
+          : !url?.hostname
+            ? 'it names no server after https://'
+            : undefined;
+    // A build for students that falls back to the emulator's plain-HTTP address reaches no
+    // server at all, and one that opens a page over plain HTTP shows it to anyone on the way.
+    if (found) return `${name} must be ${what} for a ${variant} build; ${found}.`;
+  }
+  if (url && (url.username !== '' || url.password !== '')) {
+    return `${name} must not carry a user name or password: every address is built into the app, where anyone can read it.`;
+  }
+  return undefined;
+}
+
+function checkAddresses(variant: Variant): void {
+  const problems = [
+    { name: 'MARENTHIL_API_URL', what: "the school's https:// API address", required: true },
+    // Google stays optional: not every school signs in with it; both have defaults.
+    { name: 'MARENTHIL_PORTAL_URL', what: "the school's https:// portal address", required: false },
+    { name: 'MARENTHIL_GOOGLE_AUTH_URL', what: "Google's https:// sign-in address", required: false },
+  ]
+    .map((address) => addressProblem(variant, { ...address, value: optional(address.name) }))
+    .filter((problem) => problem !== undefined);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
 // The template declares android:supportsRtl="true", which mirrors the layout on a phone set to
@@ -47,9 +74,9 @@ const withoutRtl: ConfigPlugin = (config) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const variant = variantFromEnv(process.env.APP_VARIANT);
+  const variant = variantFromEnv(optional('APP_VARIANT'));
   const isDevelopment = variant === 'development';
-  releaseApiUrl(variant, optional('MARENTHIL_API_URL'));
+  checkAddresses(variant);
   const easProjectId = optional('MARENTHIL_EAS_PROJECT_ID');
 
   return withoutRtl({
@@ -57,7 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Marenthil',
     slug: 'marenthil',
     scheme: 'marenthil',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     icon: './assets/images/brand-logo.png',
     userInterfaceStyle: 'automatic',
@@ -72,13 +99,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'org.marenthil.app',
       adaptiveIcon: {
-        foregroundImage: './assets/images/brand-logo.png',
+        // Drawn by scripts/make-icons.sh from the brand logo, inside the part no launcher's mask cuts.
+        foregroundImage: './assets/images/adaptive-icon-foreground.png',
+        monochromeImage: './assets/images/adaptive-icon-monochrome.png',
         backgroundColor: '#07151C',
       },
       allowBackup: false,
-      // Class reminders: showing them (Android 13+), and at their exact time (Android 12+, once
-      // the student allows it under "Alarms & reminders").
-      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM'],
+      // Each one is named with its reason in the README's "What the app asks the phone for".
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ],
+      // Asked for by the prebuild template and by libraries (storage by the file system module,
+      // Wi-Fi state by the connection module) for features this app never uses; blocking them
+      // here also removes them from the libraries' manifests at the merge.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.ACCESS_WIFI_STATE',
+      ],
     },
     web: {
       bundler: 'metro',

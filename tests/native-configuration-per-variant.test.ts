@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 const ROOT = join(__dirname, '..');
+const packageVersion = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string })
+  .version;
 const VARIANTS = ['development', 'preview', 'production'] as const;
 type Variant = (typeof VARIANTS)[number];
 
@@ -18,11 +20,12 @@ const EAS_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
 
 type Tag = { $?: Record<string, string>; [child: string]: unknown };
 type ResolvedConfig = {
+  version?: unknown;
   scheme?: unknown;
   userInterfaceStyle?: unknown;
   runtimeVersion?: unknown;
   updates?: { enabled?: unknown; url?: unknown };
-  android?: { package?: unknown; allowBackup?: unknown };
+  android?: { package?: unknown; allowBackup?: unknown; versionCode?: unknown };
   plugins?: unknown[];
   extra?: Record<string, unknown>;
   _internal: { modResults: { android: { manifest: { manifest: { application: Tag[] } } } } };
@@ -68,10 +71,116 @@ const UNREACHABLE_RELEASES: [Variant, string | undefined, string][] = [
 const apiUrlEnv = (url: string | undefined): Record<string, string> =>
   url === undefined ? {} : { MARENTHIL_API_URL: url };
 
+// A misspelt variant would otherwise build the development app, which speaks plain HTTP.
+const UNKNOWN_VARIANTS = ['Production', 'prod', 'PREVIEW', ' production', 'release', 'dev'];
+
+const API = SETTINGS.MARENTHIL_API_URL;
+const NO_CREDENTIALS = 'must not carry a user name or password';
+const portalMust = (variant: Variant, reason: string) =>
+  `MARENTHIL_PORTAL_URL must be the school's https:// portal address for a ${variant} build; ${reason}.`;
+const googleMust = (variant: Variant, reason: string) =>
+  `MARENTHIL_GOOGLE_AUTH_URL must be Google's https:// sign-in address for a ${variant} build; ${reason}.`;
+// [the fault, variant, settings, what the refusal says, a part of the value the build log must not show].
+const REFUSED_ADDRESSES: [string, Variant, Record<string, string>, string[], string | undefined][] = [
+  [
+    'a user name and password in the API address',
+    'production',
+    { MARENTHIL_API_URL: 'https://admin:s3cret@api.school.example' },
+    [`MARENTHIL_API_URL ${NO_CREDENTIALS}`],
+    's3cret',
+  ],
+  [
+    'a token as user name in the API address',
+    'preview',
+    { MARENTHIL_API_URL: 'https://tok3n@api.school.example' },
+    [`MARENTHIL_API_URL ${NO_CREDENTIALS}`],
+    'tok3n',
+  ],
+  [
+    "a password in a development build's API address",
+    'development',
+    { MARENTHIL_API_URL: 'http://admin:s3cret@10.0.2.2:8000' },
+    [`MARENTHIL_API_URL ${NO_CREDENTIALS}`],
+    's3cret',
+  ],
+  [
+    'a plain-HTTP portal',
+    'production',
+    { MARENTHIL_API_URL: API, MARENTHIL_PORTAL_URL: 'http://portal.school.example/' },
+    [portalMust('production', NOT_HTTPS)],
+    undefined,
+  ],
+  [
+    'a portal address without a server',
+    'preview',
+    { MARENTHIL_API_URL: API, MARENTHIL_PORTAL_URL: 'https://' },
+    [portalMust('preview', NO_HOST)],
+    undefined,
+  ],
+  [
+    'a password in the portal address',
+    'production',
+    { MARENTHIL_API_URL: API, MARENTHIL_PORTAL_URL: 'https://librarian:pw1@portal.school.example/' },
+    [`MARENTHIL_PORTAL_URL ${NO_CREDENTIALS}`],
+    'pw1',
+  ],
+  [
+    "a user name in a development build's portal address",
+    'development',
+    { MARENTHIL_PORTAL_URL: 'http://reader@10.0.2.2:8000/' },
+    [`MARENTHIL_PORTAL_URL ${NO_CREDENTIALS}`],
+    'reader',
+  ],
+  [
+    'a plain-HTTP Google road',
+    'production',
+    { MARENTHIL_API_URL: API, MARENTHIL_GOOGLE_AUTH_URL: 'http://accounts.example' },
+    [googleMust('production', NOT_HTTPS)],
+    undefined,
+  ],
+  [
+    'a Google road without https://',
+    'preview',
+    { MARENTHIL_API_URL: API, MARENTHIL_GOOGLE_AUTH_URL: 'accounts.google.com' },
+    [googleMust('preview', NOT_HTTPS)],
+    undefined,
+  ],
+  [
+    "a password alone in a development build's Google road",
+    'development',
+    { MARENTHIL_GOOGLE_AUTH_URL: 'https://:k3y@accounts.example' },
+    [`MARENTHIL_GOOGLE_AUTH_URL ${NO_CREDENTIALS}`],
+    'k3y',
+  ],
+  // Every fault at once, so that a school's first try is not also its third.
+  [
+    'three faults at once',
+    'production',
+    {
+      MARENTHIL_PORTAL_URL: 'http://portal.school.example/',
+      MARENTHIL_GOOGLE_AUTH_URL: 'https://u:p4ss@accounts.example',
+    },
+    [
+      `MARENTHIL_API_URL must be the school's https:// API address for a production build; ${NOT_SET}.`,
+      portalMust('production', NOT_HTTPS),
+      `MARENTHIL_GOOGLE_AUTH_URL ${NO_CREDENTIALS}`,
+    ],
+    'p4ss',
+  ],
+];
+// The emulator reaches the stand-in's portal and Google road over plain HTTP.
+const DEVELOPMENT_HTTP = {
+  MARENTHIL_PORTAL_URL: 'http://10.0.2.2:8000/',
+  MARENTHIL_GOOGLE_AUTH_URL: 'http://10.0.2.2:8000/o/google',
+};
+
 const configs = {} as Record<Variant, ResolvedConfig>;
 let unset: ResolvedConfig;
 let developmentUnset: ResolvedConfig;
+let developmentHttp: ResolvedConfig;
 let refusals: (string | undefined)[];
+let variantRefusals: (string | undefined)[];
+let addressRefusals: (string | undefined)[];
 
 beforeAll(async () => {
   // Each run takes a few seconds; they run side by side.
@@ -81,12 +190,17 @@ beforeAll(async () => {
     ),
     resolvedConfig({ APP_VARIANT: 'production', MARENTHIL_API_URL: SETTINGS.MARENTHIL_API_URL }),
     resolvedConfig({}),
+    resolvedConfig({ APP_VARIANT: 'development', ...DEVELOPMENT_HTTP }),
   ]);
   VARIANTS.forEach((variant, index) => (configs[variant] = runs[index]));
-  [unset, developmentUnset] = runs.slice(VARIANTS.length);
-  refusals = await Promise.all(
-    UNREACHABLE_RELEASES.map(([variant, url]) => refusal({ APP_VARIANT: variant, ...apiUrlEnv(url) })),
-  );
+  [unset, developmentUnset, developmentHttp] = runs.slice(VARIANTS.length);
+  [refusals, variantRefusals, addressRefusals] = await Promise.all([
+    Promise.all(
+      UNREACHABLE_RELEASES.map(([variant, url]) => refusal({ APP_VARIANT: variant, ...apiUrlEnv(url) })),
+    ),
+    Promise.all(UNKNOWN_VARIANTS.map((variant) => refusal({ APP_VARIANT: variant, ...SETTINGS }))),
+    Promise.all(REFUSED_ADDRESSES.map(([, variant, env]) => refusal({ APP_VARIANT: variant, ...env }))),
+  ]);
 }, 150_000);
 
 const pluginOptions = (config: ResolvedConfig, name: string): unknown => {
@@ -128,6 +242,12 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     expect(config().scheme).toBe('marenthil');
     expect(pluginOptions(config(), 'expo-router')).toEqual({ root: './routes', sitemap: false });
     expect(config().runtimeVersion).toEqual({ policy: 'appVersion' });
+  });
+
+  test('is the package’s version, and leaves the version code to EAS, which counts it up', () => {
+    expect(config().version).toBe(packageVersion);
+    // With the remote version source a code here would be ignored by EAS, and read as the truth by people.
+    expect(config().android?.versionCode).toBeUndefined();
   });
 
   test('offers English and Bangla to Android’s per-app language setting and never mirrors the layout', () => {
@@ -194,6 +314,37 @@ describe('a build for students without an https:// API address', () => {
   });
 });
 
+describe('a variant other than the three', () => {
+  test.each(UNKNOWN_VARIANTS.map((variant, index) => [variant, index] as const))(
+    'does not build: APP_VARIANT %j',
+    (variant, index) => {
+      expect(variantRefusals[index]).toContain(
+        `APP_VARIANT must be development, preview or production; it is ${JSON.stringify(variant)}.`,
+      );
+    },
+  );
+});
+
+describe('an address a build must not carry', () => {
+  test.each(
+    REFUSED_ADDRESSES.map(
+      ([fault, variant, , reasons, secret], index) => [fault, variant, reasons, secret, index] as const,
+    ),
+  )('does not build: %s (%s)', (_fault, _variant, reasons, secret, index) => {
+    const printed = addressRefusals[index];
+    expect(printed).toBeDefined();
+    for (const reason of reasons) expect(printed).toContain(reason);
+    if (secret !== undefined) expect(printed).not.toContain(secret);
+  });
+
+  test('plain HTTP for the portal and the Google road is a development build’s, which the emulator needs', () => {
+    expect(developmentHttp.extra).toMatchObject({
+      portalUrl: DEVELOPMENT_HTTP.MARENTHIL_PORTAL_URL,
+      googleAuthUrl: DEVELOPMENT_HTTP.MARENTHIL_GOOGLE_AUTH_URL,
+    });
+  });
+});
+
 test('a release build with its API address alone carries no other setting, and no updates without an EAS project', () => {
   expect(unset.extra?.apiUrl).toBe(SETTINGS.MARENTHIL_API_URL);
   // Not every school signs in with Google: the button then says it is unavailable.
@@ -205,13 +356,38 @@ test('a release build with its API address alone carries no other setting, and n
   expect(metaData(unset, 'expo.modules.updates.ENABLED')).toBe('false');
 });
 
-test('each build profile names its channel and variant after itself', () => {
+describe('the build profiles', () => {
   const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as {
-    build: Record<string, { channel?: string; env?: Record<string, string> }>;
+    cli: { appVersionSource?: string };
+    build: Record<
+      string,
+      { channel?: string; environment?: string; autoIncrement?: boolean; env?: Record<string, string> }
+    >;
   };
-  expect(Object.keys(eas.build).sort()).toEqual([...VARIANTS].sort());
-  for (const [profile, settings] of Object.entries(eas.build)) {
-    expect(settings.channel).toBe(profile);
-    expect(settings.env?.APP_VARIANT).toBe(profile);
-  }
+
+  test('are the three variants', () => {
+    expect(Object.keys(eas.build).sort()).toEqual([...VARIANTS].sort());
+  });
+
+  // [profile, counts the version code up]: each upload to the store needs a larger one, and a
+  // preview installed over the last one needs one no smaller.
+  test.each([
+    ['development', false],
+    ['preview', true],
+    ['production', true],
+  ] as const)(
+    '%s names its channel, variant and EAS environment after itself; counts the version code up: %s',
+    (profile, counts) => {
+      const settings = eas.build[profile];
+      expect(settings.channel).toBe(profile);
+      expect(settings.env?.APP_VARIANT).toBe(profile);
+      // The build servers see the variables of this environment, not those of the shell that started the build.
+      expect(settings.environment).toBe(profile);
+      expect(settings.autoIncrement === true).toBe(counts);
+    },
+  );
+
+  test('keep the version code on EAS, the one place that knows the last upload', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+  });
 });
