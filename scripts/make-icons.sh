@@ -5,9 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/../assets/images"
 
 # Launchers cut the 1024 px layer to a circle, squircle or square of their own; only the middle
-# circle of 66/108 of the side is never cut. The logo's disc is scaled to fit inside it.
+# circle, 66/108 of the side (626 px) across, is never cut: the logo's disc, soft edge included, fits in it.
 canvas=1024
-disc=624
+disc=608
 # No time stamps or other metadata, so that a second run writes the same bytes.
 write=(-strip -define png:exclude-chunks=date,time,tIME)
 
