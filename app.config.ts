@@ -55,7 +55,7 @@ function addressProblem(variant: Variant, { name, value, what, required }: Addre
 function checkAddresses(variant: Variant): void {
   const problems = [
     { name: 'MARENTHIL_API_URL', what: "the school's https:// API address", required: true },
-    // Google stays optional: not every school signs in with it; both have defaults.
+    // These two have defaults (the API's address, Google's own), so a release may leave them unset.
     { name: 'MARENTHIL_PORTAL_URL', what: "the school's https:// portal address", required: false },
     { name: 'MARENTHIL_GOOGLE_AUTH_URL', what: "Google's https:// sign-in address", required: false },
   ]

@@ -25,7 +25,7 @@ type ResolvedConfig = {
   userInterfaceStyle?: unknown;
   runtimeVersion?: unknown;
   updates?: { enabled?: unknown; url?: unknown };
-  android?: { package?: unknown; allowBackup?: unknown; versionCode?: unknown };
+  android?: { package?: unknown; allowBackup?: unknown; versionCode?: unknown; adaptiveIcon?: unknown };
   plugins?: unknown[];
   extra?: Record<string, unknown>;
   _internal: { modResults: { android: { manifest: { manifest: { application: Tag[] } } } } };
@@ -248,6 +248,14 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     expect(config().version).toBe(packageVersion);
     // With the remote version source a code here would be ignored by EAS, and read as the truth by people.
     expect(config().android?.versionCode).toBeUndefined();
+  });
+
+  test('draws its launcher icon from the layers made for launchers’ masks, a themed one among them', () => {
+    expect(config().android?.adaptiveIcon).toEqual({
+      foregroundImage: './assets/images/adaptive-icon-foreground.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: '#07151C',
+    });
   });
 
   test('offers English and Bangla to Android’s per-app language setting and never mirrors the layout', () => {
