@@ -1,12 +1,15 @@
 // The third-party notices, THIRD-PARTY-NOTICES.txt, written from the installed production
 // dependencies: `npm run notices` writes them, `node scripts/check-notices.mjs` (in `npm test`)
 // fails when they no longer match what is installed. Reads node_modules only, so it runs offline.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { getLicenseFileText } from 'generate-license-file';
 
 const NOTICES = 'THIRD-PARTY-NOTICES.txt';
+// Notices no package carries, such as the licence of a font a package ships without one: each
+// .txt file here is added at the end, in the order of the names.
+const APPENDICES = 'licences';
 const write = process.argv.includes('--write');
 
 /**
@@ -55,7 +58,14 @@ const log = console.log;
 console.warn = console.log = () => {};
 let text;
 try {
-  text = `${await getLicenseFileText('package.json', { lineEnding: 'lf', exclude: [...platformBinaries()].sort() })}\n`;
+  const append = existsSync(APPENDICES)
+    ? readdirSync(APPENDICES)
+        .filter((name) => name.endsWith('.txt'))
+        .sort()
+        .map((name) => join(APPENDICES, name))
+    : [];
+  const exclude = [...platformBinaries()].sort();
+  text = `${await getLicenseFileText('package.json', { lineEnding: 'lf', exclude, append })}\n`;
 } finally {
   console.warn = warn;
   console.log = log;

@@ -36,7 +36,7 @@ function declare(
   );
 }
 
-/** An app with one production package (which brings a binary for this machine) and one for development. */
+/** An app with a production package (which brings a binary for this machine), one for development, and a notice of its own. */
 function project(): string {
   const folder = mkdtempSync(join(tmpdir(), 'marenthil-notices-'));
   declare(folder, { alpha: '1.0.0' }, { beta: '1.0.0' });
@@ -53,6 +53,9 @@ function project(): string {
     os: ['linux'],
   });
   install(folder, { name: 'beta', version: '1.0.0', licence: 'Beta licence.' });
+  // A notice that no package carries, such as a font's.
+  mkdirSync(join(folder, 'licences'));
+  writeFileSync(join(folder, 'licences/a-font.txt'), 'A font drawn by the app, under its own licence.');
   return folder;
 }
 
@@ -82,6 +85,7 @@ test('the notices name each production package with its licence, and a second ru
   const first = readFileSync(join(folder, NOTICES), 'utf8');
   expect(first).toContain(' - alpha@1.0.0\n');
   expect(first).toContain('Alpha licence: keep this notice.');
+  expect(first).toContain('A font drawn by the app, under its own licence.');
   // A development tool ships nothing; a binary for one machine would make each machine's file differ.
   expect(first).not.toContain('beta');
   expect(first).not.toContain('alpha-linux-x64');
@@ -122,6 +126,12 @@ const CHANGES: [string, (folder: string) => void, boolean, string][] = [
   [
     'a licence that changed its words',
     (folder) => writeFileSync(join(folder, 'node_modules/alpha/LICENSE'), 'Alpha licence, second edition.'),
+    false,
+    'A licence text changed.',
+  ],
+  [
+    'a notice of its own that changed its words',
+    (folder) => writeFileSync(join(folder, 'licences/a-font.txt'), 'A font, licensed anew.'),
     false,
     'A licence text changed.',
   ],
