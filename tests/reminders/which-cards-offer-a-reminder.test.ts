@@ -1,5 +1,5 @@
-import type { LiveSession } from '../../../backend/records';
-import { reminderBody, reminderFor } from '../../../screens/reminders/reminderRules';
+import type { LiveSession } from '../../backend/records';
+import { reminderBody, reminderFor } from '../../reminders/reminderRules';
 
 // 1 March 2027, 16:00:00 UTC: every time below is written against it with its own zone.
 const NOW = Date.UTC(2027, 2, 1, 16, 0, 0);

@@ -1,5 +1,5 @@
-import type { LiveSession } from '../../../backend/records';
-import { bringInLine, changesBetween, type Reminder } from '../../../screens/reminders/reminderRules';
+import type { LiveSession } from '../../backend/records';
+import { bringInLine, changesBetween, type Reminder } from '../../reminders/reminderRules';
 
 const NOW = Date.UTC(2027, 2, 1, 16, 0, 0);
 const at = (hours: number, minutes: number) => Date.UTC(2027, 2, 1, hours, minutes);

@@ -3,13 +3,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import type { AlertButton } from '../../../theme';
-import { forgetReminders } from '../../../screens/reminders/reminderStore';
-import { fillPhoneStorage, freeStorage } from '../../../testing/fullStorage';
-import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { phoneNotifications, type FakeRequest } from '../../../testing/notificationsFake';
-import { renderApp } from '../../../testing/renderApp';
-import { standInPerFile } from '../../../testing/serverPerFile';
+import type { AlertButton } from '../../theme';
+import { forgetReminders } from '../../reminders/reminderStore';
+import { fillPhoneStorage, freeStorage } from '../../testing/fullStorage';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { phoneNotifications, type FakeRequest } from '../../testing/notificationsFake';
+import { renderApp } from '../../testing/renderApp';
+import { standInPerFile } from '../../testing/serverPerFile';
 
 const server = standInPerFile();
 beforeEach(async () => {
@@ -31,7 +31,7 @@ const openTab = (route: string) => act(() => router.navigate(route));
 // One that came earlier and still shows in the notification shade.
 const SHOWN: FakeRequest = {
   identifier: 'mn-reminder:30',
-  content: { title: 'Class starts in 10 minutes', body: 'Tajweed Essentials', data: { opens: 'live' } },
+  content: { title: 'Class reminder', body: 'Tajweed Essentials', data: { opens: 'live' } },
   trigger: { type: 'date', date: 0 },
 };
 
