@@ -68,3 +68,10 @@ test.each([
 ])('the notification names %s', (_case, fields, body) => {
   expect(reminderBody({ id: 1, ...fields })).toBe(body);
 });
+
+test('a session called off or over offers no reminder, however far ahead', () => {
+  const later = { scheduled_at: '2027-03-01T17:00:00Z' };
+  expect(reminderFor({ ...session(later), status: 'cancelled' }, NOW)).toBeUndefined();
+  expect(reminderFor({ ...session(later), status: 'ended' }, NOW)).toBeUndefined();
+  expect(reminderFor({ ...session(later), status: 'scheduled' }, NOW)).toBeDefined();
+});
