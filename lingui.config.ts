@@ -16,6 +16,7 @@ export default defineConfig({
         '<rootDir>/routes',
         '<rootDir>/screens',
         '<rootDir>/session',
+        '<rootDir>/reminders',
         '<rootDir>/theme',
         '<rootDir>/update',
         '<rootDir>/backend',

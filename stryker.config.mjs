@@ -20,7 +20,14 @@ const config = {
   incremental: true,
   incrementalFile: 'reports/stryker-incremental.json',
   // The web build's store is never loaded under the Android preset; the browser suite covers it.
-  mutate: ['backend/**/*.ts', 'session/**/*.ts', 'session/**/*.tsx', '!backend/**/*.web.ts'],
+  mutate: [
+    'backend/**/*.ts',
+    'session/**/*.ts',
+    'session/**/*.tsx',
+    'kept/**/*.ts',
+    '!backend/**/*.web.ts',
+    '!kept/**/*.web.ts',
+  ],
   ignorePatterns: ['bench', 'docs', 'e2e', 'dist', 'web-build', 'reports', 'android', 'ios'],
   concurrency: 8,
   // Each Jest worker grows by every mutant it runs (seen at 3 GB); a fresh one every 40 keeps

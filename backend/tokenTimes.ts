@@ -37,6 +37,29 @@ function decodeBase64Url(text: string): string {
 
 /** The server's clock minus the phone's, as last estimated; phones' clocks are often off. */
 let serverClockAheadMs = 0;
+const clockListeners = new Set<() => void>();
+
+function setServerClockAhead(value: number): void {
+  if (value === serverClockAheadMs) return;
+  serverClockAheadMs = value;
+  clockListeners.forEach((listener) => listener());
+}
+
+/** The server's clock minus the phone's (milliseconds), as the app estimates it now. */
+export function serverClockAhead(): number {
+  return serverClockAheadMs;
+}
+
+/** The server's time now, as estimated: what times the server sets are compared with. */
+export function serverNow(): number {
+  return Date.now() + serverClockAheadMs;
+}
+
+/** Told each time the estimate changes. */
+export function onServerClockChanged(listener: () => void): () => void {
+  clockListeners.add(listener);
+  return () => clockListeners.delete(listener);
+}
 
 // `iat` drops the fraction of the second: the server's time at issue lies in [iat, iat + 1 s).
 // Taking the end of that second errs towards refreshing a little early, never towards sending
@@ -51,14 +74,14 @@ const DROPPED_SECOND_MS = 1000;
 export function noteTokenArrived(token: string | null): number | null {
   const times = token === null ? null : readTokenTimes(token);
   if (times === null || times.issuedAtMs === null) return null;
-  serverClockAheadMs = times.issuedAtMs + DROPPED_SECOND_MS - Date.now();
+  setServerClockAhead(times.issuedAtMs + DROPPED_SECOND_MS - Date.now());
   return serverClockAheadMs;
 }
 
 /** The estimate as it was kept on the device, read back at a cold start. */
 export function restoreServerClockAhead(text: string | null): void {
   const value = text === null ? NaN : Number(text);
-  if (text !== null && text.trim() !== '' && Number.isFinite(value)) serverClockAheadMs = value;
+  if (text !== null && text.trim() !== '' && Number.isFinite(value)) setServerClockAhead(value);
 }
 
 const MAX_MARGIN_MS = 30_000;
@@ -76,5 +99,5 @@ export function expiresSoon(token: string): boolean {
     times.issuedAtMs === null
       ? MARGIN_WITHOUT_IAT_MS
       : Math.min((times.expiresAtMs - times.issuedAtMs) / 4, MAX_MARGIN_MS);
-  return Date.now() + serverClockAheadMs >= times.expiresAtMs - margin;
+  return serverNow() >= times.expiresAtMs - margin;
 }

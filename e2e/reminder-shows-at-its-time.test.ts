@@ -13,6 +13,12 @@ const TIMEOUT = { timeout: 120_000 };
 const CLASS = 'The Hijrah to Madinah';
 
 const day = dayPerFile();
+// The stand-in's session 32, as its timetable lays it out, and the way a teacher moves it.
+const NOON_SAKINAH = 'Rules of Noon Sakinah';
+const moveSession32 = (change: { scheduledIn: number; status?: string }) =>
+  day.server.control('sessions/32/', change);
+const backInPlace = () => moveSession32({ scheduledIn: 5, status: 'starting' });
+const startsAtLine = (name: string) => new RegExp(`^${name} starts at \\d{1,2}:\\d{2}\\s?[AP]M$`);
 
 type Shown = { title: string; body: string; data: unknown };
 declare global {
@@ -82,15 +88,51 @@ test('a reminder shows at its time, with the class and nothing else, and its cli
     assert.deepEqual(await shownSoFar(page), []);
     await page.clock.fastForward('01:30');
     await until(async () => (await shownSoFar(page)).length > 0);
-    assert.deepEqual(await shownSoFar(page), [
-      { title: 'Class starts in 10 minutes', body: CLASS, data: null },
-    ]);
+    const shown = await shownSoFar(page);
+    assert.deepEqual(
+      shown.map(({ title, data }) => ({ title, data })),
+      [{ title: 'Class reminder', data: null }],
+    );
+    assert.match(shown[0].body, startsAtLine(CLASS));
 
     await page.evaluate(() => window.__shown[0].notification.dispatchEvent(new Event('click')));
     await page.waitForURL((url) => url.pathname === '/live');
     await page.getByRole('tab', { name: 'Live', selected: true }).waitFor();
     await page.getByText(CLASS).filter({ visible: true }).first().waitFor();
   }),
+);
+
+test(
+  'a class moved earlier while the student is on Home reminds 10 minutes before its new start, naming it',
+  TIMEOUT,
+  () =>
+    onPhone(day, 'moved class reminds at its new time', async (phone) => {
+      const { page } = phone;
+      await moveSession32({ scheduledIn: 40 });
+      try {
+        await signedInOnLive(phone);
+        // In the list's order: this class, then the one 20 minutes ahead.
+        assert.equal(await remindMe(page).count(), 2);
+        await remindMe(page).first().click();
+        await reminderSet(page).waitFor();
+
+        // The teacher brings it forward by 15 minutes; the student only looks at Home.
+        await moveSession32({ scheduledIn: 25 });
+        await page.getByRole('tab', { name: 'Home' }).click();
+        await page.getByText('Reminder set', { exact: true }).filter({ visible: true }).waitFor();
+        await settle(page);
+        await page.clock.fastForward('14:00');
+        assert.deepEqual(await shownSoFar(page), []);
+        await page.clock.fastForward('01:30');
+        await until(async () => (await shownSoFar(page)).length > 0);
+        const [shown, ...more] = await shownSoFar(page);
+        assert.equal(shown.title, 'Class reminder');
+        assert.match(shown.body, startsAtLine(NOON_SAKINAH));
+        assert.deepEqual(more, []);
+      } finally {
+        await backInPlace();
+      }
+    }),
 );
 
 test('after sign-out a reminder that was set never shows', TIMEOUT, () =>
@@ -120,26 +162,21 @@ for (const scheme of ['light', 'dark'] as const) {
         `reminder audit ${scheme}`,
         async (phone) => {
           const { page } = phone;
-          await signedInOnLive(phone);
-          await remindMe(page).click();
-          await reminderSet(page).waitFor();
-          await settle(page);
-          assert.deepEqual([...(await axeViolations(page)), ...(await smallTargets(page))], []);
-          // The stand-in's fourth session is not on Home: a reminder on one of its three is.
-          await page.getByRole('tab', { name: 'Home' }).click();
-          await page.getByText('Assalamu Alaikum').filter({ visible: true }).waitFor();
-          await page.evaluate(() => {
-            const kept = JSON.parse(sessionStorage.getItem('mn-reminders') ?? '{}') as {
-              owner: string;
-              reminders: { sessionId: string }[];
-            };
-            const reminders = kept.reminders.map((item) => ({ ...item, sessionId: '32' }));
-            sessionStorage.setItem('mn-reminders', JSON.stringify({ ...kept, reminders }));
-          });
-          await page.reload();
-          await page.getByText('Reminder set', { exact: true }).filter({ visible: true }).waitFor();
-          await settle(page);
-          assert.deepEqual([...(await axeViolations(page)), ...(await smallTargets(page))], []);
+          // The stand-in's fourth session is not on Home: its second, moved later, is.
+          await moveSession32({ scheduledIn: 40 });
+          try {
+            await signedInOnLive(phone);
+            await remindMe(page).first().click();
+            await reminderSet(page).waitFor();
+            await settle(page);
+            assert.deepEqual([...(await axeViolations(page)), ...(await smallTargets(page))], []);
+            await page.getByRole('tab', { name: 'Home' }).click();
+            await page.getByText('Reminder set', { exact: true }).filter({ visible: true }).waitFor();
+            await settle(page);
+            assert.deepEqual([...(await axeViolations(page)), ...(await smallTargets(page))], []);
+          } finally {
+            await backInPlace();
+          }
         },
         scheme,
       ),

@@ -7,6 +7,7 @@ import { useEffect, useMemo } from 'react';
 
 import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { keepLayoutLeftToRight } from '../language/noMirroring';
+import { useAccountComesBack } from '../screens/common/useAccountComesBack';
 import { backButtonOptions } from '../screens/navigation/backButtonOptions';
 import { useClassReminders } from '../screens/reminders/useClassReminders';
 import { AuthProvider } from '../session/AuthProvider';
@@ -82,6 +83,7 @@ export function RootLayoutNav() {
   const colors = useThemeColors();
   const scheme = useColorScheme();
   useClassReminders();
+  useAccountComesBack();
   // The navigator's own surfaces (behind screens, during transitions) follow our palette too.
   const navigationTheme = useMemo(() => {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;

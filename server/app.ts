@@ -160,7 +160,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     bearerAuthentication(authDeps),
   );
   const controlRouter = control
-    ? new Router<never>(controlRoutes({ state: control, otp, tokens }), async () => ({
+    ? new Router<never>(controlRoutes({ state: control, otp, tokens, accounts }), async () => ({
         ok: false,
         reply: notFound(),
       }))

@@ -1,4 +1,4 @@
-import { normaliseEmail } from './accounts';
+import { normaliseEmail, type AccountStore } from './accounts';
 import { FieldErrors } from './fields';
 import { DROP, html, json, jsonObjectBody, notFound, type Outcome, type PublicRoute } from './http';
 import type { OtpStore } from './otp';
@@ -198,12 +198,53 @@ export interface ControlDeps {
   state: ControlState;
   otp: OtpStore;
   tokens: TokenService;
+  accounts: AccountStore;
 }
+
+const MAX_MINUTES = 7 * 24 * 60;
 
 const isFaultMode = (value: unknown): value is FaultMode => FAULT_MODES.some((m) => m === value);
 
-export function controlRoutes({ state, otp, tokens }: ControlDeps): PublicRoute[] {
+export function controlRoutes({ state, otp, tokens, accounts }: ControlDeps): PublicRoute[] {
   return [
+    {
+      // What a teacher does in the school's admin: moves a session, or sets its status.
+      pattern: '/__control/sessions/{id}/',
+      methods: {
+        POST: (ctx) => {
+          const body = jsonObjectBody(ctx);
+          if (!body.ok) return body.reply;
+          const { scheduledIn, status } = body.data;
+          const errors = new FieldErrors();
+          const minutesOk =
+            scheduledIn === undefined ||
+            (typeof scheduledIn === 'number' &&
+              Number.isFinite(scheduledIn) &&
+              Math.abs(scheduledIn) <= MAX_MINUTES);
+          if (!minutesOk)
+            errors.add('scheduledIn', `Ensure this value is a number of minutes within ${MAX_MINUTES}.`);
+          if (status !== undefined && status !== null && (typeof status !== 'string' || status === ''))
+            errors.add('status', 'Not a valid string.');
+          if (errors.any) return errors.reply();
+          const seeds = accounts
+            .demoAccounts()
+            .flatMap((account) => account.learning.sessions)
+            .filter((seed) => String(seed.id) === ctx.params.id);
+          const [first] = seeds;
+          if (first === undefined) return notFound();
+          for (const seed of seeds) {
+            if (typeof scheduledIn === 'number') seed.scheduledIn = scheduledIn;
+            if (typeof status === 'string') seed.status = status;
+            else if (status === null) delete seed.status;
+          }
+          return json(200, {
+            id: first.id,
+            scheduledIn: first.scheduledIn ?? null,
+            status: first.status ?? null,
+          });
+        },
+      },
+    },
     {
       pattern: '/__control/requests',
       methods: { GET: () => json(200, state.log()) },

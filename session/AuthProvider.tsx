@@ -12,7 +12,7 @@ import {
   OtpRequestResult,
 } from '../backend/signInCalls';
 import { clearTokens, currentSession, loadStoredTokens, onSessionEnded } from '../backend/tokens';
-import { forgetReminders } from '../screens/reminders/reminderStore';
+import { forgetReminders } from '../reminders/reminderStore';
 import { fetchMe } from './fetchMe';
 import { forgetLastSignIn, LastSignIn, readLastSignIn, rememberSignIn } from './lastSignIn';
 import {
@@ -36,6 +36,11 @@ export type SessionOperations = {
   signInWithOtp(email: string, code: string): Promise<User | null>;
   signOut(): Promise<void>;
   refreshUser(): Promise<User | null>;
+  /**
+   * A quiet try for the account while the saved one is shown after an outage: the fresh one
+   * takes its place; a failure changes nothing, unless the server refuses the session.
+   */
+  askForUserAgain(): Promise<void>;
 };
 
 export type AuthContextValue = SessionState & SessionOperations;
@@ -174,6 +179,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         dispatch({ type: 'refresh-finished', user });
         return user;
+      },
+      askForUserAgain: async () => {
+        const generation = sessionGeneration.current;
+        const ticket = savedCopySession();
+        try {
+          const user = await fetchMe();
+          if (generation !== sessionGeneration.current || user === null) return;
+          void saveCopy(SAVED_USER, user, ticket);
+          userReceivedAt.current = Date.now();
+          dispatch({ type: 'user-came-back', user });
+        } catch (error) {
+          // Still out of reach, or refused for a reason of its own: the saved account stays.
+          if (generation === sessionGeneration.current && isRefusedByServer(error))
+            dispatch({ type: 'refresh-finished', user: null });
+        }
       },
     };
   }, []);

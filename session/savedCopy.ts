@@ -1,8 +1,8 @@
 import { isOutage } from '../backend/errors';
 import { isJsonObject } from '../backend/json';
-import { currentCopyOwner, endCopyOwner, resumeCopyOwner, startCopyOwner } from './savedCopyOwner';
-import { removeStored, storedKeysWith, storedText, storeText } from './savedCopyStorage';
-import { stepsInTurn } from './stepsInTurn';
+import { currentCopyOwner, endCopyOwner, resumeCopyOwner, startCopyOwner } from '../kept/savedCopyOwner';
+import { removeStored, storedKeysWith, storedText, storeText } from '../kept/savedCopyStorage';
+import { stepsInTurn } from '../kept/stepsInTurn';
 
 /** One kind of answer kept on the device: its storage name, and how to read it back safely. */
 export type SavedCopyKind<T> = { name: string; read: (value: unknown) => T | undefined };

@@ -21,7 +21,8 @@ export type SessionAction =
   | { type: 'refresh-started' }
   | { type: 'refresh-finished'; user: User | null }
   | { type: 'refresh-met-outage'; userSavedAt: number | undefined }
-  | { type: 'refresh-outdated' };
+  | { type: 'refresh-outdated' }
+  | { type: 'user-came-back'; user: User };
 
 export const initialSessionState: SessionState = {
   user: null,
@@ -67,5 +68,8 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
       };
     case 'refresh-outdated':
       return { ...state, refreshing: false };
+    case 'user-came-back':
+      // A quiet try after an outage: the fresh account replaces the saved one, nothing else moves.
+      return state.user === null ? state : { ...state, user: action.user, userSavedAt: undefined };
   }
 }

@@ -21,6 +21,10 @@ export const phoneNotifications = {
   presented: new Map<string, FakeRequest>(),
   lastResponse: null as Response | null,
   refuseSchedules: false,
+  /** The alarm service refuses to cancel all (a sign-out's cancel that fails). */
+  refuseCancels: false,
+  /** While set, the list of what is scheduled comes only once this settles. */
+  listHeld: null as Promise<void> | null,
   listeners: new Set<(response: Response) => void>(),
 
   reset(): void {
@@ -32,6 +36,8 @@ export const phoneNotifications = {
     this.presented.clear();
     this.lastResponse = null;
     this.refuseSchedules = false;
+    this.refuseCancels = false;
+    this.listHeld = null;
     this.listeners.clear();
   },
   /** The alarm goes off: the scheduled notification shows. */
@@ -88,8 +94,14 @@ export const notificationsFake = {
   cancelScheduledNotificationAsync: async (identifier: string) => {
     phoneNotifications.scheduled.delete(identifier);
   },
-  getAllScheduledNotificationsAsync: async () => [...phoneNotifications.scheduled.values()],
-  cancelAllScheduledNotificationsAsync: async () => phoneNotifications.scheduled.clear(),
+  getAllScheduledNotificationsAsync: async () => {
+    await phoneNotifications.listHeld;
+    return [...phoneNotifications.scheduled.values()];
+  },
+  cancelAllScheduledNotificationsAsync: async () => {
+    if (phoneNotifications.refuseCancels) throw new Error('The alarm service refused.');
+    phoneNotifications.scheduled.clear();
+  },
   dismissAllNotificationsAsync: async () => phoneNotifications.presented.clear(),
   getLastNotificationResponse: () => phoneNotifications.lastResponse,
   clearLastNotificationResponse: () => {

@@ -11,6 +11,7 @@ import {
   type SavedCopy,
   type SavedCopyKind,
 } from '../../session/savedCopy';
+import { noteServerAnswered } from './serverAnswered';
 import { useConnectionBack } from './useConnectionBack';
 import { useDeviceConnection } from './useDeviceConnection';
 import { useSavedCopyRetries } from './useSavedCopyRetries';
@@ -31,6 +32,14 @@ export type FocusSource<T> = {
   savedAtOf?: (data: T) => number | undefined;
   /** What is saved, shown at once while a load is out on a phone that has no connection. */
   readSaved?: (ticket: CopyTicket) => Promise<SavedCopy<T> | undefined>;
+  /**
+   * What an answer changes on the phone besides the screen (the saved copy of a source that
+   * stands in piece by piece, the reminders), run only once the answer is known to be the
+   * newest. `asked` numbers the load among every screen's, in the order they were asked for.
+   */
+  took?: (data: T, ticket: CopyTicket, asked: number) => void;
+  /** Whether `data` holds anything the server sent; a source that never fails tells it here. */
+  heard?: (data: T) => boolean;
 };
 
 /** The answer of a successful load, or after a failure the saved copy, or (without one) `empty`. */
@@ -58,6 +67,10 @@ type LoadState<T> = {
 /** A focus load covers the screen, a pull shows the pull indicator, a retry shows nothing. */
 type LoadKind = 'focus' | 'pull' | 'retry';
 
+// Every screen's loads in the order asked for: what follows lists of several screens (the
+// reminders) tells an older answer from a newer one by it.
+let loadsAsked = 0;
+
 /**
  * Loads on every focus behind the full-screen block, and on pull-to-refresh behind the pull
  * indicator only. Loads are numbered: once one has ended, an older one that ends later changes
@@ -84,6 +97,7 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
   const run = useCallback(
     (kind: LoadKind) => {
       const number = ++started.current;
+      const asked = ++loadsAsked;
       if (kind !== 'retry') attempt.current = 0;
       setState((current) => ({
         ...current,
@@ -113,8 +127,10 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
       };
       source.load(ticket).then(
         (data) => {
-          const written = finish({ data, error: undefined, savedAt: source.savedAtOf?.(data) });
-          if (written && saved !== undefined) void saveCopy(saved, data, ticket);
+          if (source.heard?.(data) ?? true) noteServerAnswered();
+          if (!finish({ data, error: undefined, savedAt: source.savedAtOf?.(data) })) return;
+          if (saved !== undefined) void saveCopy(saved, data, ticket);
+          source.took?.(data, ticket, asked);
         },
         async (error: unknown) => {
           const text = errorText(error, source.failedText());

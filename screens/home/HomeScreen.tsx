@@ -3,6 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isCalledOff } from '../../backend/sessionStatus';
 import { useAuth } from '../../session/AuthProvider';
 import { displayName } from '../../session/displayName';
 import { Badge, Body, Card, EmptyState, Muted, Screen, Subtitle, Title, usePalette } from '../../theme';
@@ -12,6 +13,7 @@ import { homeClassLine } from '../common/classLine';
 import { classRoute } from '../classes/classRoute';
 import { PressableCard } from '../common/PressableCard';
 import { SavedCopyLine } from '../common/SavedCopyLine';
+import { statusBadgeText } from '../live/statusBadgeText';
 import { ReminderMark } from '../reminders/ReminderMark';
 import { PresentCounter, PresentLabel } from './PresentCounter';
 import { useDashboard } from './useDashboard';
@@ -31,7 +33,8 @@ export function HomeScreen() {
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { classes, sessions, summary, savedAt, sessionsSaved } = data;
   const classCount = classes.length;
-  const liveCount = sessions.length;
+  // A session called off or over is listed with its status, and never counted as live.
+  const liveCount = sessions.filter((session) => !isCalledOff(session.status)).length;
 
   if (loading) return <LoadingScreen edges={['left', 'right']} />;
   return (
@@ -89,10 +92,12 @@ export function HomeScreen() {
                 <View style={styles.badges}>
                   {sessionsSaved ? (
                     <Badge label={t`SAVED COPY`} tone="muted" />
+                  ) : session.status !== undefined && isCalledOff(session.status) ? (
+                    <Badge label={statusBadgeText(session.status)} tone="muted" />
                   ) : (
                     <Badge label={t`LIVE`} tone="accent" />
                   )}
-                  <ReminderMark id={session.id} />
+                  <ReminderMark session={session} />
                 </View>
                 <Body>{session.title ?? ''}</Body>
                 {session.class_name !== undefined ? <Muted>{session.class_name}</Muted> : null}

@@ -8,6 +8,7 @@ import {
   type SavedCopy,
   type SavedCopyKind,
 } from '../../session/savedCopy';
+import { bringRemindersInLine } from '../../reminders/reminderStore';
 import { SAVED_ATTENDANCE, SAVED_CLASSES, SAVED_LIVE_SESSIONS } from '../../session/savedCopyKinds';
 import { FocusSource, useFocusLoad } from '../common/useFocusLoad';
 
@@ -19,7 +20,11 @@ export type Dashboard = {
   savedAt: number | undefined;
   /** The live sessions are the saved copy's: they may have ended since. */
   sessionsSaved: boolean;
+  /** The pieces the server sent in this answer, kept once it is known to be the newest. */
+  fresh: Fresh;
 };
+
+type Fresh = { classes?: Classroom[]; sessions?: LiveSession[]; summary?: AttendanceSummary };
 
 const NOTHING: Dashboard = {
   classes: [],
@@ -27,11 +32,13 @@ const NOTHING: Dashboard = {
   summary: undefined,
   savedAt: undefined,
   sessionsSaved: false,
+  fresh: {},
 };
 
-type Piece<T> = { value: T; savedAt: number | undefined };
+/** `fresh` is set for an answer of the server's, `savedAt` for the saved copy that stands in. */
+type Piece<T> = { value: T; savedAt: number | undefined; fresh?: boolean };
 
-/** One call: its answer (saved for later), else the saved copy when the server is out of reach, else `empty`. */
+/** One call: its answer, else the saved copy when the server is out of reach, else `empty`. */
 async function piece<T>(
   call: () => Promise<T | undefined>,
   kind: SavedCopyKind<T>,
@@ -39,14 +46,15 @@ async function piece<T>(
   ticket: CopyTicket,
 ): Promise<Piece<T | undefined>> {
   try {
-    const value = await call();
-    if (value !== undefined) void saveCopy(kind, value, ticket);
-    return { value, savedAt: undefined };
+    return { value: await call(), savedAt: undefined, fresh: true };
   } catch (error) {
     const copy = await copyAfterFailure(kind, error, ticket);
     return copy ?? { value: empty, savedAt: undefined };
   }
 }
+
+const freshValue = <T>(piece: Piece<T | undefined>): T | undefined =>
+  piece.fresh === true ? piece.value : undefined;
 
 function dashboardOf(
   classes: Piece<Classroom[] | undefined>,
@@ -60,8 +68,21 @@ function dashboardOf(
     summary: summary.value,
     savedAt: times.length === 0 ? undefined : Math.min(...times),
     sessionsSaved: sessions.savedAt !== undefined,
+    fresh: { classes: freshValue(classes), sessions: freshValue(sessions), summary: freshValue(summary) },
   };
 }
+
+/** The newest answer's pieces from the server: saved for later, and the reminders follow its sessions. */
+function took({ fresh }: Dashboard, ticket: CopyTicket, asked: number): void {
+  if (fresh.classes !== undefined) void saveCopy(SAVED_CLASSES, fresh.classes, ticket);
+  if (fresh.sessions !== undefined) {
+    void saveCopy(SAVED_LIVE_SESSIONS, fresh.sessions, ticket);
+    void bringRemindersInLine(fresh.sessions, asked);
+  }
+  if (fresh.summary !== undefined) void saveCopy(SAVED_ATTENDANCE, fresh.summary, ticket);
+}
+
+const heardFrom = ({ fresh }: Dashboard) => Object.values(fresh).some((value) => value !== undefined);
 
 // Each call has its own fallback, so the dashboard never fails and never shows an error.
 async function loadDashboard(ticket: CopyTicket): Promise<Dashboard> {
@@ -93,6 +114,8 @@ const DASHBOARD: FocusSource<Dashboard> = {
   failedText: () => '',
   savedAtOf: (dashboard) => dashboard.savedAt,
   readSaved: readSavedDashboard,
+  took,
+  heard: heardFrom,
 };
 
 export function useDashboard() {

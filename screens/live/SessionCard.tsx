@@ -3,9 +3,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LiveSession } from '../../backend/records';
+import { isCalledOff } from '../../backend/sessionStatus';
 import { Badge, Body, Button, Card, Muted } from '../../theme';
 import { ReminderButton } from '../reminders/ReminderButton';
 import { formatWhen } from './formatWhen';
+import { statusBadgeText } from './statusBadgeText';
 
 type SessionCardProps = {
   session: LiveSession;
@@ -17,11 +19,12 @@ type SessionCardProps = {
 
 function SessionCardView({ session, joining, onJoin, fromSavedCopy = false }: SessionCardProps) {
   const { t, i18n } = useLingui();
-  const live = session.status !== undefined ? session.status.toUpperCase() : t`LIVE`;
+  const live = session.status !== undefined ? statusBadgeText(session.status) : t`LIVE`;
+  const quiet = fromSavedCopy || isCalledOff(session.status);
   return (
     <Card>
       <View style={styles.row}>
-        <Badge label={fromSavedCopy ? t`SAVED COPY` : live} tone={fromSavedCopy ? 'muted' : 'accent'} />
+        <Badge label={fromSavedCopy ? t`SAVED COPY` : live} tone={quiet ? 'muted' : 'accent'} />
         <Muted>{formatWhen(session.scheduled_at ?? session.started_at, i18n)}</Muted>
       </View>
       <Body>{session.title ?? ''}</Body>

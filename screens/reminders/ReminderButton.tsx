@@ -3,12 +3,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LiveSession } from '../../backend/records';
+import { serverClockAhead } from '../../backend/tokenTimes';
 import { Button, Muted, showAlert } from '../../theme';
-import { explainExactAlarmsOnce } from './exactAlarmExplanation';
-import { notifier } from './notifier';
-import { lastMomentToRemind, sessionKey } from './reminderRules';
-import { cancelReminder, noteRefused, remindersState, setReminder, useReminders } from './reminderStore';
-import { reminderTexts, type ReminderTexts } from './reminderTexts';
+import { explainExactAlarmsOnce } from '../../reminders/exactAlarmExplanation';
+import { notifier } from '../../reminders/notifier';
+import { lastMomentToRemind, sessionKey } from '../../reminders/reminderRules';
+import {
+  cancelReminder,
+  noteRefused,
+  remindersState,
+  setReminder,
+  useReminders,
+} from '../../reminders/reminderStore';
+import { reminderTexts, type ReminderTexts } from '../../reminders/reminderTexts';
 
 // setTimeout takes at most 2^31 − 1 ms; a moment further off is looked at again on the next draw.
 const LONGEST_WAIT_MS = 2 ** 31 - 1;
@@ -47,14 +54,18 @@ async function pressed(session: LiveSession, texts: ReminderTexts): Promise<void
 
 type Props = { session: LiveSession };
 
-/** "Remind me" on a card whose class starts more than the lead ahead; nothing on any other. */
+/**
+ * "Remind me" on a card whose class starts more than the lead ahead by the server's clock;
+ * nothing on any other, nor on one called off or over.
+ */
 export function ReminderButton({ session }: Props) {
   const texts = reminderTexts(useLingui().i18n);
   const { reminders, refused } = useReminders();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const lastMoment = lastMomentToRemind(session);
-  const tooLate = useNowPast(lastMoment);
+  // The phone's timer runs on the phone's clock: the server's moment in the phone's time.
+  const tooLate = useNowPast(lastMoment === undefined ? undefined : lastMoment - serverClockAhead());
 
   const press = useCallback(() => {
     if (running.current) return;

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { useAuth } from '../../session/AuthProvider';
-import { notifier } from './notifier';
-import { loadReminders } from './reminderStore';
+import { notifier } from '../../reminders/notifier';
+import { loadReminders } from '../../reminders/reminderStore';
 
 /**
  * The reminders' part of the app's root. A tapped reminder opens the Live tab through the route

@@ -157,6 +157,45 @@ describe('control endpoints', () => {
     assert.ok(msLeft > 0 && msLeft <= 2000, String(msLeft));
     await post('/__control/access-seconds', { seconds: 300 });
   });
+
+  test('a session can be moved and given a status, as a teacher would in the school admin', async () => {
+    const { access } = await server.signIn(AMINA);
+    const session32 = async () => {
+      const list = (await server.call<Body[]>('/api/sessions/live/', { token: access })).body;
+      return list.find((item) => item.id === 32);
+    };
+    try {
+      const moved = await post('/__control/sessions/32/', { scheduledIn: 30, status: 'cancelled' });
+      assert.equal(moved.status, 200);
+      assert.deepEqual(moved.body, { id: 32, scheduledIn: 30, status: 'cancelled' });
+      const before = Date.now();
+      const listed = await session32();
+      assert.equal(listed?.status, 'cancelled');
+      const start = Date.parse(String(listed?.scheduled_at));
+      assert.ok(start >= before + 30 * 60_000 - 1000 && start <= Date.now() + 30 * 60_000);
+
+      // null takes the status away: the member is left out, as for a session without one.
+      await post('/__control/sessions/32/', { status: null });
+      assert.equal('status' in ((await session32()) ?? {}), false);
+    } finally {
+      await post('/__control/sessions/32/', { scheduledIn: 5, status: 'starting' });
+    }
+  });
+
+  test('a session change that does not read is refused with the field named, an unknown session is 404', async () => {
+    const cases: [unknown, string][] = [
+      [{ scheduledIn: 'soon' }, 'scheduledIn'],
+      [{ scheduledIn: 99_999 }, 'scheduledIn'],
+      [{ status: '' }, 'status'],
+      [{ status: 3 }, 'status'],
+    ];
+    for (const [json, field] of cases) {
+      const answer = await post('/__control/sessions/32/', json);
+      assert.equal(answer.status, 400, JSON.stringify(json));
+      assert.ok(field in answer.body, JSON.stringify(answer.body));
+    }
+    assert.equal((await post('/__control/sessions/999/', { status: 'live' })).status, 404);
+  });
 });
 
 describe('without --control', () => {

@@ -59,6 +59,18 @@ describe('session transitions', () => {
     ],
     ['profile refresh starts', signedIn, { type: 'refresh-started' }, { ...signedIn, refreshing: true }],
     [
+      'the account that came back after an outage replaces the saved one, and leaves a refresh running',
+      { ...signedIn, userSavedAt: 1000, refreshing: true },
+      { type: 'user-came-back', user: { first_name: 'Amina', last_name: 'Rahman' } },
+      { ...signedIn, user: { first_name: 'Amina', last_name: 'Rahman' }, refreshing: true },
+    ],
+    [
+      'an account that comes back after the session ended brings no one back',
+      signedOut,
+      { type: 'user-came-back', user: amina },
+      signedOut,
+    ],
+    [
       'profile refresh refused',
       { ...signedIn, refreshing: true },
       { type: 'refresh-finished', user: null },

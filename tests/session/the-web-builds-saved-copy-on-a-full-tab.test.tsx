@@ -13,7 +13,7 @@ import {
 } from '../../testing/twoStudents';
 
 // The web build's own storage modules, over a tab's session storage that can run out of quota.
-jest.mock('../../session/savedCopyStorage', () => jest.requireActual('../../session/savedCopyStorage.web'));
+jest.mock('../../kept/savedCopyStorage', () => jest.requireActual('../../kept/savedCopyStorage.web'));
 jest.mock('../../backend/secureStore', () => jest.requireActual('../../backend/secureStore.web'));
 installWebStorage();
 

@@ -151,7 +151,8 @@ test('a start whose current-user call never answers signs in the saved user at t
   await advance(1);
   await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
   await screen.findByText('Amina Rahman');
-  expect(asked('/api/auth/me/')).toBe(2);
+  // Home's answers show the server is back: the account is asked for once more, quietly.
+  await waitFor(() => expect(asked('/api/auth/me/')).toBe(3));
   // The session is kept for when the server answers again.
   expect(secureStoreContents.get('mn-access-token')).toBe('A');
 });

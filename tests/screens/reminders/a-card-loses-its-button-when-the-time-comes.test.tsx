@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { i18n } from '../../../language/texts';
 import { ReminderButton } from '../../../screens/reminders/ReminderButton';
-import { forgetReminders } from '../../../screens/reminders/reminderStore';
+import { forgetReminders } from '../../../reminders/reminderStore';
 
 const NOW = Date.UTC(2027, 2, 1, 16, 0, 0);
 const MINUTE = 60_000;

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { forgetReminders } from '../../../screens/reminders/reminderStore';
+import { forgetReminders } from '../../../reminders/reminderStore';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { settle } from '../../../testing/learningScreens';
 import { phoneNotifications, type FakeRequest } from '../../../testing/notificationsFake';
@@ -16,7 +16,7 @@ beforeEach(async () => {
 const reminderShown = (data: Record<string, unknown> = { opens: 'live' }): string => {
   const request: FakeRequest = {
     identifier: 'mn-reminder:34',
-    content: { title: 'Class starts in 10 minutes', body: 'The Hijrah to Madinah', data },
+    content: { title: 'Class reminder', body: 'The Hijrah to Madinah', data },
     trigger: { type: 'date', date: Date.now() },
   };
   phoneNotifications.presented.set(request.identifier, request);

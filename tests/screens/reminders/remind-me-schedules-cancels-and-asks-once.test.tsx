@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, Platform } from 'react-native';
 
 import type { AlertButton } from '../../../theme';
-import { forgetExplainedInThisRun } from '../../../screens/reminders/exactAlarmExplanation';
-import { forgetReminders } from '../../../screens/reminders/reminderStore';
+import { forgetExplainedInThisRun } from '../../../reminders/exactAlarmExplanation';
+import { forgetReminders } from '../../../reminders/reminderStore';
 import { openApp, settle, signedInAs } from '../../../testing/learningScreens';
 import { remindersKept } from '../../../testing/keptReminders';
 import { phoneNotifications } from '../../../testing/notificationsFake';
@@ -66,8 +66,8 @@ test('only the card that starts more than 10 minutes ahead offers a reminder; it
     {
       identifier: 'mn-reminder:7',
       content: {
-        title: 'Class starts in 10 minutes',
-        body: 'Rules of Noon Sakinah',
+        title: 'Class reminder',
+        body: expect.stringMatching(/^Rules of Noon Sakinah starts at /),
         data: { opens: 'live' },
       },
       trigger: { type: 'date', date: startsAt - 10 * MINUTE, channelId: 'class-reminders' },

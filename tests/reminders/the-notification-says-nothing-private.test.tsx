@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { forgetReminders } from '../../../screens/reminders/reminderStore';
-import { openApp, signedInAs } from '../../../testing/learningScreens';
-import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { phoneNotifications } from '../../../testing/notificationsFake';
-import { scriptedServerPerFile } from '../../../testing/serverPerFile';
+import { forgetReminders } from '../../reminders/reminderStore';
+import { openApp, signedInAs } from '../../testing/learningScreens';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { phoneNotifications } from '../../testing/notificationsFake';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.access-of-amina.sig';
 const REFRESH = 'eyJhbGciOiJIUzI1NiJ9.refresh-of-amina.sig';
@@ -53,7 +53,11 @@ test.each([
     await waitFor(() => expect(phoneNotifications.scheduled.size).toBe(1));
 
     const [request] = [...phoneNotifications.scheduled.values()];
-    expect(request.content).toEqual({ title: 'Class starts in 10 minutes', body, data: { opens: 'live' } });
+    expect(request.content).toEqual({
+      title: 'Class reminder',
+      body: expect.stringMatching(new RegExp(`^${body} starts at \\d{1,2}:\\d{2} [AP]M$`)),
+      data: { opens: 'live' },
+    });
     const everything = JSON.stringify(request);
     for (const secret of [
       ACCESS,

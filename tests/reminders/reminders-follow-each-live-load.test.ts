@@ -1,5 +1,5 @@
-import type { LiveSession } from '../../../backend/records';
-import { bringInLine, changesBetween, type Reminder } from '../../../screens/reminders/reminderRules';
+import type { LiveSession } from '../../backend/records';
+import { bringInLine, changesBetween, type Reminder } from '../../reminders/reminderRules';
 
 const NOW = Date.UTC(2027, 2, 1, 16, 0, 0);
 const at = (hours: number, minutes: number) => Date.UTC(2027, 2, 1, hours, minutes);
@@ -24,6 +24,21 @@ describe('a successful load brings the reminders in line with the sessions', () 
       [reminder('1', 17, 0)],
       [{ id: 1, title: 'Class 1', scheduled_at: iso(17, 0) }],
       [reminder('1', 17, 0)],
+    ],
+    [
+      'a cancelled session loses its reminder, at its time or not',
+      [reminder('1', 17, 0), reminder('2', 17, 30)],
+      [
+        { id: 1, title: 'Class 1', status: 'cancelled', scheduled_at: iso(17, 0) },
+        { id: 2, title: 'Class 2', status: 'Ended' },
+      ],
+      [],
+    ],
+    [
+      'a session whose status is any other keeps and follows its reminder',
+      [reminder('1', 17, 0)],
+      [{ id: 1, title: 'Class 1', status: 'starting', scheduled_at: iso(17, 10) }],
+      [reminder('1', 17, 10)],
     ],
     [
       'a session moved later moves its reminder',

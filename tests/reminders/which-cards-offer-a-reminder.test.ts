@@ -1,5 +1,5 @@
-import type { LiveSession } from '../../../backend/records';
-import { reminderBody, reminderFor } from '../../../screens/reminders/reminderRules';
+import type { LiveSession } from '../../backend/records';
+import { reminderBody, reminderFor } from '../../reminders/reminderRules';
 
 // 1 March 2027, 16:00:00 UTC: every time below is written against it with its own zone.
 const NOW = Date.UTC(2027, 2, 1, 16, 0, 0);
@@ -67,4 +67,11 @@ test.each([
   ['nothing with neither', {}, ''],
 ])('the notification names %s', (_case, fields, body) => {
   expect(reminderBody({ id: 1, ...fields })).toBe(body);
+});
+
+test('a session called off or over offers no reminder, however far ahead', () => {
+  const later = { scheduled_at: '2027-03-01T17:00:00Z' };
+  expect(reminderFor({ ...session(later), status: 'cancelled' }, NOW)).toBeUndefined();
+  expect(reminderFor({ ...session(later), status: 'ended' }, NOW)).toBeUndefined();
+  expect(reminderFor({ ...session(later), status: 'scheduled' }, NOW)).toBeDefined();
 });

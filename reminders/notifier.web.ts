@@ -1,4 +1,4 @@
-import type { Notifier, NotificationPermission } from './notifierTypes';
+import type { Notice, Notifier, NotificationPermission } from './notifierTypes';
 
 // The browser cannot schedule a notification for later: a timer in this tab shows it at its
 // time, so a reminder needs the tab open. The notification library stays out of this bundle.
@@ -26,14 +26,21 @@ function show(title: string, body: string): void {
   notification.onclose = () => shown.delete(notification);
 }
 
-function arm(sessionId: string, at: number, title: string, body: string): void {
+/**
+ * A timer's moment can pass while the computer sleeps: it then fires late, and says what is true
+ * by then (the class has started), or nothing once the class is over.
+ */
+function arm(notice: Notice): void {
+  const { sessionId, at, startsAt, overAt, title, body, startedBody } = notice;
   const wait = Math.min(Math.max(at - Date.now(), 0), LONGEST_WAIT_MS);
   timers.set(
     sessionId,
     setTimeout(() => {
-      if (Date.now() < at) return arm(sessionId, at, title, body);
+      const now = Date.now();
+      if (now < at) return arm(notice);
       timers.delete(sessionId);
-      show(title, body);
+      if (now >= overAt) return;
+      show(title, now < startsAt ? body : startedBody);
     }, wait),
   );
 }
@@ -46,9 +53,9 @@ async function cancel(sessionId: string): Promise<void> {
 export const notifier: Notifier = {
   permission: async () => (has() ? permissionOf(Notification.permission) : 'refused'),
   askPermission: async () => (has() ? permissionOf(await Notification.requestPermission()) : 'refused'),
-  schedule: async ({ sessionId, at, title, body }) => {
-    await cancel(sessionId);
-    arm(sessionId, at, title, body);
+  schedule: async (notice) => {
+    await cancel(notice.sessionId);
+    arm(notice);
   },
   cancel,
   scheduledSessions: async () => [...timers.keys()],

@@ -3,13 +3,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import type { AlertButton } from '../../../theme';
-import { forgetReminders } from '../../../screens/reminders/reminderStore';
-import { fillPhoneStorage, freeStorage } from '../../../testing/fullStorage';
-import { secureStoreContents } from '../../../testing/memorySecureStore';
-import { phoneNotifications, type FakeRequest } from '../../../testing/notificationsFake';
-import { renderApp } from '../../../testing/renderApp';
-import { standInPerFile } from '../../../testing/serverPerFile';
+import type { AlertButton } from '../../theme';
+import { forgetReminders } from '../../reminders/reminderStore';
+import { fillPhoneStorage, freeStorage } from '../../testing/fullStorage';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { phoneNotifications, type FakeRequest } from '../../testing/notificationsFake';
+import { renderApp } from '../../testing/renderApp';
+import { standInPerFile } from '../../testing/serverPerFile';
 
 const server = standInPerFile();
 beforeEach(async () => {
@@ -31,7 +31,7 @@ const openTab = (route: string) => act(() => router.navigate(route));
 // One that came earlier and still shows in the notification shade.
 const SHOWN: FakeRequest = {
   identifier: 'mn-reminder:30',
-  content: { title: 'Class starts in 10 minutes', body: 'Tajweed Essentials', data: { opens: 'live' } },
+  content: { title: 'Class reminder', body: 'Tajweed Essentials', data: { opens: 'live' } },
   trigger: { type: 'date', date: 0 },
 };
 
@@ -102,4 +102,51 @@ test('a full phone that kept the list at a sign-out arms none of it for the next
   } finally {
     freeStorage();
   }
+});
+
+/** Signs out from Profile, answering the question with "Sign out"; `meanwhile` runs once it is asked. */
+async function signOutFromProfile(alert: jest.SpyInstance, meanwhile = () => {}): Promise<void> {
+  openTab('/(tabs)/profile');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out of Marenthil' }));
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  act(() => buttons.find((button) => button.text === 'Sign out')?.onPress?.());
+  meanwhile();
+  await screen.findByText('Welcome back');
+}
+
+describe('what the last student left', () => {
+  test('a cancel the phone refused at sign-out is done at the next sign-in', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await aminaWithAReminder();
+    phoneNotifications.refuseCancels = true;
+    await signOutFromProfile(alert);
+    // Still on the phone: the alarm service would not cancel it.
+    expect([...phoneNotifications.scheduled.keys()]).toEqual(['mn-reminder:34']);
+
+    phoneNotifications.refuseCancels = false;
+    await signInWith('yusuf@marenthil.test');
+    await screen.findByText('7/12');
+    await waitFor(() => expect(phoneNotifications.scheduled.size).toBe(0));
+    expect(phoneNotifications.presented.size).toBe(0);
+  });
+
+  test('a reminder step still running at sign-out never puts the reminder back', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await aminaWithAReminder();
+    // The next step waits on the phone's list of alarms, long enough for a sign-out to come.
+    let release = () => {};
+    phoneNotifications.listHeld = new Promise<void>((resolve) => (release = resolve));
+    const schedulesBefore = [...phoneNotifications.scheduled.values()];
+    openTab('/(tabs)');
+    await screen.findByText('Rules of Noon Sakinah');
+    // The sign-out's cancel fails too, so nothing after it could hide a reminder put back.
+    phoneNotifications.refuseCancels = true;
+    await signOutFromProfile(alert, release);
+    await waitFor(async () => expect(await AsyncStorage.getItem('mn-reminders')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Home's answer moved the reminder by the seconds since it was set; the step was cut short.
+    expect(
+      [...phoneNotifications.scheduled.values()].filter((request) => !schedulesBefore.includes(request)),
+    ).toEqual([]);
+  });
 });

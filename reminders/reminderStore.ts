@@ -1,19 +1,32 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { isJsonObject } from '../../backend/json';
-import type { LiveSession } from '../../backend/records';
-import { currentCopyOwner } from '../../session/savedCopyOwner';
-import { removeStored, storedText, storeText } from '../../session/savedCopyStorage';
-import { stepsInTurn } from '../../session/stepsInTurn';
+import { isJsonObject } from '../backend/json';
+import type { LiveSession } from '../backend/records';
+import { onServerClockChanged, serverClockAhead, serverNow } from '../backend/tokenTimes';
+import { currentCopyOwner } from '../kept/savedCopyOwner';
+import { removeStored, storedText, storeText } from '../kept/savedCopyStorage';
+import { stepsInTurn } from '../kept/stepsInTurn';
 import { notifier } from './notifier';
-import { bringInLine, changesBetween, Reminder, reminderFor, sessionKey } from './reminderRules';
+import {
+  bringInLine,
+  changesBetween,
+  CLASS_LENGTH_MS,
+  Reminder,
+  reminderFor,
+  sessionKey,
+} from './reminderRules';
 import { reminderTexts, type ReminderTexts } from './reminderTexts';
+import type { Notice } from './notifierTypes';
 
 // Kept beside the saved copy (the app's own storage on the phone, the tab's on the web), under
 // a key of its own: the reminders end with the session, but not with every clear of the copy.
 // The list names the session that set it, as the copy does: a full phone that refused to delete
 // it at a sign-out must not arm one student's reminders for the next.
 const REMINDERS_KEY = 'mn-reminders';
+
+// The phone's alarms are set by its own clock: when the estimate of the server's clock moves by
+// more than this, they are set again. Smaller moves are the trip and the dropped second of `iat`.
+const REARM_AFTER_CLOCK_MOVED_MS = 60_000;
 
 export type RemindersState = {
   /** The reminders set, by session. */
@@ -28,6 +41,10 @@ const listeners = new Set<() => void>();
 // Bumped when the session ends: a step begun before belongs to the student who has gone.
 let generation = 0;
 let loadedFor: number | undefined;
+// The estimate of the server's clock the phone's alarms were set with.
+let armedAhead = 0;
+// The newest load whose list the reminders follow: an older answer that lands later moves nothing.
+let newestList = 0;
 
 // One step at a time, in the order asked: a cancel of everything is never overtaken by a
 // schedule asked for before it.
@@ -65,19 +82,35 @@ async function keep(reminders: Reminder[], ticket: number): Promise<void> {
   if (ticket !== generation) return;
   publish({ reminders: new Map(reminders.map((reminder) => [reminder.sessionId, reminder])) });
   try {
-    await storeText(REMINDERS_KEY, JSON.stringify({ owner: currentCopyOwner(), reminders }));
+    await storeText(REMINDERS_KEY, JSON.stringify({ owner: currentCopyOwner(), armedAhead, reminders }));
   } catch {
     // The phone still holds the reminders; only a restart would forget them.
   }
 }
 
-const noticeOf = (reminder: Reminder, texts: ReminderTexts) => ({
-  sessionId: reminder.sessionId,
-  at: reminder.remindAt,
-  title: texts.notificationTitle,
-  body: reminder.body,
-  channelName: texts.channelName,
-});
+/** What the phone is told: the server's times turned into the phone's by the clock estimate. */
+function noticeOf(reminder: Reminder, texts: ReminderTexts): Notice {
+  const ahead = serverClockAhead();
+  const start = new Date(reminder.startAt - ahead);
+  return {
+    sessionId: reminder.sessionId,
+    at: reminder.remindAt - ahead,
+    startsAt: start.getTime(),
+    overAt: start.getTime() + CLASS_LENGTH_MS,
+    title: texts.notificationTitle,
+    body: texts.startsAt(reminder.body, start),
+    startedBody: texts.startedAt(reminder.body, start),
+    channelName: texts.channelName,
+  };
+}
+
+/** Schedules on the phone for the session of `ticket` only: a step outlived by its session arms nothing. */
+async function schedule(reminder: Reminder, texts: ReminderTexts, ticket: number): Promise<boolean> {
+  if (ticket !== generation) return false;
+  await notifier.schedule(noticeOf(reminder, texts));
+  armedAhead = serverClockAhead();
+  return true;
+}
 
 /**
  * Tells the platform what changed from the reminders kept to those after `sessions`, and keeps
@@ -87,25 +120,31 @@ async function reconcile(
   sessions: readonly LiveSession[],
   texts: ReminderTexts,
   ticket: number,
+  armAll = false,
 ): Promise<void> {
   const before = [...state.reminders.values()];
   if (before.length === 0) return;
-  const after = bringInLine(before, sessions, Date.now());
-  // Unknown: every reminder is taken as held, so none is doubled.
-  const held = await notifier.scheduledSessions().catch(() => after.map((reminder) => reminder.sessionId));
-  const { cancel, schedule } = changesBetween(before, after, new Set(held));
-  for (const key of cancel) await notifier.cancel(key).catch(() => undefined);
+  const after = bringInLine(before, sessions, serverNow());
+  // Unknown: every reminder is taken as held, so none is doubled. Set again with the clock: none is.
+  const held = armAll
+    ? []
+    : await notifier.scheduledSessions().catch(() => after.map((reminder) => reminder.sessionId));
+  const changes = changesBetween(before, after, new Set(held));
+  for (const key of changes.cancel) await notifier.cancel(key).catch(() => undefined);
   const refused = new Set<string>();
-  for (const reminder of schedule) {
+  for (const reminder of changes.schedule) {
     // One the phone will not take is dropped rather than shown as set.
-    await notifier.schedule(noticeOf(reminder, texts)).catch(() => refused.add(reminder.sessionId));
+    const armed = await schedule(reminder, texts, ticket).catch(() => false);
+    if (!armed) refused.add(reminder.sessionId);
   }
-  if (cancel.length + schedule.length > 0)
+  if (changes.cancel.length + changes.schedule.length > 0)
     await keep(
       after.filter((item) => !refused.has(item.sessionId)),
       ticket,
     );
 }
+
+const clockMoved = () => Math.abs(serverClockAhead() - armedAhead) > REARM_AFTER_CLOCK_MOVED_MS;
 
 async function loadOnce(): Promise<void> {
   const ticket = generation;
@@ -128,8 +167,9 @@ async function loadOnce(): Promise<void> {
   const kept: unknown = stored.reminders;
   const reminders = Array.isArray(kept) ? kept.filter(isReminder) : [];
   if (reminders.length === 0 || ticket !== generation) return;
+  armedAhead = isTime(stored.armedAhead) ? Number(stored.armedAhead) : 0;
   publish({ reminders: new Map(reminders.map((reminder) => [reminder.sessionId, reminder])) });
-  await reconcile([], reminderTexts(), ticket);
+  await reconcile([], reminderTexts(), ticket, clockMoved());
 }
 
 /** Reads the reminders kept on the phone, once, and arms any the platform lost. */
@@ -157,9 +197,8 @@ export function noteRefused(refused: boolean): void {
 /** Schedules a session's reminder and keeps it; false when it could not be set. */
 export function setReminder(session: LiveSession, texts: ReminderTexts = reminderTexts()): Promise<boolean> {
   return step(async (ticket) => {
-    const reminder = reminderFor(session, Date.now());
-    if (reminder === undefined) return false;
-    await notifier.schedule(noticeOf(reminder, texts));
+    const reminder = reminderFor(session, serverNow());
+    if (reminder === undefined || !(await schedule(reminder, texts, ticket))) return false;
     await keep([...others(reminder.sessionId), reminder], ticket);
     return true;
   }, false);
@@ -174,17 +213,33 @@ export function cancelReminder(id: LiveSession['id']): Promise<void> {
   }, undefined);
 }
 
-/** After a successful load: reminders follow their sessions' times and leave once their time has come. */
+/**
+ * After an answer that lists sessions, from the load numbered `asked` (numbers grow with each
+ * load asked for, on any screen): reminders follow their sessions' times and statuses, and leave
+ * once their time has come. A list from a load older than one already followed changes nothing.
+ */
 export function bringRemindersInLine(
   sessions: readonly LiveSession[],
+  asked: number,
   texts: ReminderTexts = reminderTexts(),
 ): Promise<void> {
-  return step((ticket) => reconcile(sessions, texts, ticket), undefined);
+  return step(async (ticket) => {
+    if (asked < newestList) return;
+    newestList = asked;
+    await reconcile(sessions, texts, ticket);
+  }, undefined);
 }
+
+// The alarms follow the server's clock: set again once the estimate has moved.
+onServerClockChanged(() => {
+  if (state.reminders.size > 0 && clockMoved())
+    void step((ticket) => reconcile([], reminderTexts(), ticket, true), undefined);
+});
 
 /** The session is over: every reminder is cancelled, any shown is taken away, and the kept list goes. */
 export function forgetReminders(): Promise<void> {
   generation += 1;
+  newestList = 0;
   if (state.reminders.size > 0 || state.refused) publish({ reminders: new Map(), refused: false });
   return inTurn(async () => {
     await notifier.cancelAllAndDismiss().catch(() => undefined);

@@ -4,8 +4,21 @@ export type NotificationPermission = 'granted' | 'refused' | 'undetermined';
 /** What the platform cannot promise about a reminder's time, said on the card. */
 export type DeliveryCaveat = 'may-be-late' | 'tab-must-stay-open' | undefined;
 
-/** One notification to show at `at` (milliseconds since the epoch), known by its session. */
-export type Notice = { sessionId: string; at: number; title: string; body: string; channelName: string };
+/**
+ * One notification to show at `at`, known by its session. Its times are the phone's (milliseconds
+ * since the epoch): the class starts at `startsAt` and is taken to be over at `overAt`.
+ * `startedBody` stands in for `body` where the platform can choose at the moment it shows.
+ */
+export type Notice = {
+  sessionId: string;
+  at: number;
+  startsAt: number;
+  overAt: number;
+  title: string;
+  body: string;
+  startedBody: string;
+  channelName: string;
+};
 
 /** The platform's notifications, behind one shape so the library never reaches the web bundle. */
 export type Notifier = {

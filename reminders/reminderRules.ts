@@ -1,10 +1,20 @@
-import type { LiveSession, RecordId } from '../../backend/records';
-import { readDateTime } from '../live/formatWhen';
+import type { LiveSession, RecordId } from '../backend/records';
+import { readDateTime } from '../backend/serverDateTime';
+import { isCalledOff } from '../backend/sessionStatus';
 
-/** How long before a class starts its reminder comes; the notification's title names it. */
+/** How long before a class starts its reminder comes. */
 const REMINDER_LEAD_MS = 10 * 60_000;
 
-/** One reminder kept on the phone: the session it is for, when it shows, and what it says. */
+/**
+ * How long after its start a class is taken to be over, the server sending no end: a reminder
+ * that could only show later than this (a tab that slept) is not shown at all.
+ */
+export const CLASS_LENGTH_MS = 60 * 60_000;
+
+/**
+ * One reminder kept on the phone: the session it is for, when it shows, and the session's name.
+ * `startAt` and `remindAt` are the server's times, as the school's clock reads them.
+ */
 export type Reminder = { sessionId: string; startAt: number; remindAt: number; body: string };
 
 export function sessionKey(id: RecordId): string {
@@ -12,7 +22,7 @@ export function sessionKey(id: RecordId): string {
 }
 
 /** A session's start: its scheduled time, else the time it started; none when neither reads as a time. */
-function sessionStart(session: LiveSession): number | undefined {
+export function sessionStart(session: LiveSession): number | undefined {
   const text = session.scheduled_at ?? session.started_at;
   const start = text === undefined ? NaN : (readDateTime(text)?.getTime() ?? NaN);
   return Number.isFinite(start) ? start : undefined;
@@ -23,10 +33,13 @@ export function reminderBody(session: LiveSession): string {
   return session.title ?? session.class_name ?? '';
 }
 
-/** Until when a session can still have a reminder: its start less the lead; none without a start. */
+/**
+ * Until when (by the server's clock) a session can still have a reminder: its start less the
+ * lead; none without a start, or for a session that will not take place.
+ */
 export function lastMomentToRemind(session: LiveSession): number | undefined {
   const start = sessionStart(session);
-  return start === undefined ? undefined : start - REMINDER_LEAD_MS;
+  return start === undefined || isCalledOff(session.status) ? undefined : start - REMINDER_LEAD_MS;
 }
 
 const reminderAt = (session: LiveSession, startAt: number): Reminder => ({
@@ -36,17 +49,23 @@ const reminderAt = (session: LiveSession, startAt: number): Reminder => ({
   body: reminderBody(session),
 });
 
-/** The reminder for a session whose start is more than the lead ahead; none for any other. */
+/** The reminder for a session whose start is more than the lead ahead of `now` (the server's); none for any other. */
 export function reminderFor(session: LiveSession, now: number): Reminder | undefined {
-  const start = sessionStart(session);
-  return start !== undefined && start - now > REMINDER_LEAD_MS ? reminderAt(session, start) : undefined;
+  const last = lastMomentToRemind(session);
+  return last !== undefined && last > now ? reminderAt(session, last + REMINDER_LEAD_MS) : undefined;
+}
+
+/** Whether `reminder` is set for `session` as the session reads now: same start, still taking place. */
+export function remindsOf(reminder: Reminder | undefined, session: LiveSession): boolean {
+  return reminder !== undefined && !isCalledOff(session.status) && reminder.startAt === sessionStart(session);
 }
 
 /**
- * The reminders after a successful load: one whose session moved follows its new time (or
- * title); one whose time has come is dropped. A session missing from the list, or one whose
- * time no longer reads, keeps its reminder as it was: the list shows only what is live or near,
- * so its absence says nothing about the class.
+ * The reminders after an answer from the server: one whose session moved follows its new time
+ * (or title); one whose session is called off or over, and one whose time has come (`now` is
+ * the server's), is dropped. A session missing from the list, or one whose time no longer
+ * reads, keeps its reminder as it was: the list shows only what is live or near, so its absence
+ * says nothing about the class.
  */
 export function bringInLine(
   kept: readonly Reminder[],
@@ -54,10 +73,12 @@ export function bringInLine(
   now: number,
 ): Reminder[] {
   return kept
-    .map((reminder) => {
+    .flatMap((reminder) => {
       const session = sessions.find((item) => sessionKey(item.id) === reminder.sessionId);
-      const start = session && sessionStart(session);
-      return session && start !== undefined ? reminderAt(session, start) : reminder;
+      if (session === undefined) return [reminder];
+      if (isCalledOff(session.status)) return [];
+      const start = sessionStart(session);
+      return [start !== undefined ? reminderAt(session, start) : reminder];
     })
     .filter((reminder) => reminder.remindAt > now);
 }

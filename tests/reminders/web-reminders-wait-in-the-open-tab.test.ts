@@ -1,4 +1,4 @@
-import { notifier } from '../../../screens/reminders/notifier.web';
+import { notifier } from '../../reminders/notifier.web';
 
 // The browser's Notification, as Chromium offers it once the site may notify.
 class BrowserNotification {
@@ -20,13 +20,18 @@ class BrowserNotification {
   }
 }
 
-const DAY = 24 * 60 * 60_000;
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 const NOW = Date.UTC(2027, 2, 1, 16, 0, 0);
+// A class that starts 10 minutes after its reminder, over an hour after that.
 const notice = (sessionId: string, at: number) => ({
   sessionId,
   at,
+  startsAt: at + 10 * MINUTE,
+  overAt: at + 70 * MINUTE,
   title: 'Class starts in 10 minutes',
   body: `Class ${sessionId}`,
+  startedBody: `Class ${sessionId} has started`,
   channelName: 'Class reminders',
 });
 
@@ -100,4 +105,26 @@ test('a permission taken away before the time shows nothing', async () => {
   BrowserNotification.permission = 'denied';
   jest.advanceTimersByTime(60_000);
   expect(titles()).toEqual([]);
+});
+
+describe('a tab that slept past the reminder shows what is true when it wakes', () => {
+  test.each([
+    ['woke 5 minutes late, before the start', 5, 'Class 1'],
+    ['woke just at the start', 10, 'Class 1 has started'],
+    ['woke 40 minutes late, during the class', 40, 'Class 1 has started'],
+  ])('%s', async (_case, lateMinutes, body) => {
+    await notifier.schedule(notice('1', NOW + 10 * MINUTE));
+    // The computer sleeps: the clock runs on, the tab's timers do not.
+    jest.setSystemTime(NOW + lateMinutes * MINUTE);
+    jest.advanceTimersByTime(10 * MINUTE);
+    expect(titles()).toEqual([['Class starts in 10 minutes', body]]);
+  });
+
+  test('once the class is over, nothing shows and nothing waits', async () => {
+    await notifier.schedule(notice('1', NOW + 10 * MINUTE));
+    jest.setSystemTime(NOW + 70 * MINUTE);
+    jest.advanceTimersByTime(10 * MINUTE);
+    expect(titles()).toEqual([]);
+    expect(await notifier.scheduledSessions()).toEqual([]);
+  });
 });

@@ -1,6 +1,8 @@
 import { i18n, type I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
+import { formatTime } from '../language/format';
+
 /**
  * Every text of the reminders a student sees, in one record, so that a language can be
  * passed in as a whole. The notification's own texts and the channel's name are among them:
@@ -10,6 +12,10 @@ export type ReminderTexts = {
   /** The Android notification channel's name, shown in the system's notification settings. */
   channelName: string;
   notificationTitle: string;
+  /** The notification's line: what starts, and at what time (the phone's zone), true however late it shows. */
+  startsAt: (name: string, start: Date) => string;
+  /** The line of a reminder that shows only after the class began (a tab that slept). */
+  startedAt: (name: string, start: Date) => string;
   remindMe: string;
   /** The set state; pressing it cancels the reminder. */
   reminderSet: string;
@@ -32,7 +38,19 @@ export type ReminderTexts = {
 export function reminderTexts(texts: I18n = i18n): ReminderTexts {
   return {
     channelName: texts._(msg`Class reminders`),
-    notificationTitle: texts._(msg`Class starts in 10 minutes`),
+    notificationTitle: texts._(msg`Class reminder`),
+    startsAt: (name, start) => {
+      const time = formatTime(start, texts.locale);
+      return name === ''
+        ? texts._(msg`Your class starts at ${time}`)
+        : texts._(msg`${name} starts at ${time}`);
+    },
+    startedAt: (name, start) => {
+      const time = formatTime(start, texts.locale);
+      return name === ''
+        ? texts._(msg`Your class started at ${time}`)
+        : texts._(msg`${name} started at ${time}`);
+    },
     remindMe: texts._(msg`Remind me`),
     reminderSet: texts._(msg`Reminder set · Cancel`),
     notificationsRefused: texts._(msg`Notifications are off · Open settings`),

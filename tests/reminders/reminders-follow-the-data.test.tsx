@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import type { Reminder } from '../../../screens/reminders/reminderRules';
-import { forgetReminders } from '../../../screens/reminders/reminderStore';
-import { openApp, settle, signedInAs } from '../../../testing/learningScreens';
-import { keepRemindersOfStoredSession, remindersKept } from '../../../testing/keptReminders';
-import { phoneNotifications } from '../../../testing/notificationsFake';
-import { scriptedServerPerFile } from '../../../testing/serverPerFile';
+import type { Reminder } from '../../reminders/reminderRules';
+import { forgetReminders } from '../../reminders/reminderStore';
+import { openApp, settle, signedInAs } from '../../testing/learningScreens';
+import { keepRemindersOfStoredSession, remindersKept } from '../../testing/keptReminders';
+import { phoneNotifications } from '../../testing/notificationsFake';
+import { scriptedServerPerFile } from '../../testing/serverPerFile';
 
 const MINUTE = 60_000;
 const server = scriptedServerPerFile();
@@ -31,7 +31,7 @@ async function keptFromAnEarlierRun(reminders: Reminder[], held: string[]): Prom
   for (const kept of reminders.filter((item) => held.includes(item.sessionId))) {
     phoneNotifications.scheduled.set(`mn-reminder:${kept.sessionId}`, {
       identifier: `mn-reminder:${kept.sessionId}`,
-      content: { title: 'Class starts in 10 minutes', body: kept.body, data: { opens: 'live' } },
+      content: { title: 'Class reminder', body: `${kept.body} starts at …`, data: { opens: 'live' } },
       trigger: { type: 'date', date: kept.remindAt, channelId: 'class-reminders' },
     });
   }
@@ -40,7 +40,8 @@ const scheduledTimes = () =>
   Object.fromEntries(
     [...phoneNotifications.scheduled].map(([id, request]) => [
       id,
-      [request.trigger.date, request.content.body],
+      // The name the line gives, without its time.
+      [request.trigger.date, request.content.body?.replace(/ starts at .*$/, '')],
     ]),
   );
 

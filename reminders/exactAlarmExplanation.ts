@@ -1,5 +1,5 @@
-import { storedText, storeText } from '../../session/savedCopyStorage';
-import { showAlert } from '../../theme';
+import { storedText, storeText } from '../kept/savedCopyStorage';
+import { showAlert } from '../theme';
 import { notifier } from './notifier';
 import type { ReminderTexts } from './reminderTexts';
 
