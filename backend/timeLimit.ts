@@ -23,10 +23,16 @@ export const SIGN_IN_TIME_LIMIT_MS = 30_000;
  */
 export const REFRESH_TIME_LIMIT_MS = 120_000;
 
-/** What an abandoned request fails with: an outage, like an answer that never came. */
+/** A request given up on at its time limit: an outage, like an answer that never came. */
+class AbandonedRequest extends ApiError {}
+
+/** What an abandoned request fails with. */
 export function abandonedRequest(): ApiError {
-  return new ApiError(failureTexts().unreachable, null);
+  return new AbandonedRequest(failureTexts().unreachable, null);
 }
+
+/** True for a wait that ran to its end: a link that answers nothing, not one that said no at once. */
+export const isAbandoned = (error: unknown): boolean => error instanceof AbandonedRequest;
 
 type Timer = ReturnType<typeof setTimeout> & { unref?: () => void };
 

@@ -3,7 +3,7 @@ import { API_URL } from './config';
 import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
 import { stepsInTurn } from './stepsInTurn';
-import { fetchWithin, REFRESH_TIME_LIMIT_MS } from './timeLimit';
+import { fetchWithin, isAbandoned, REFRESH_TIME_LIMIT_MS } from './timeLimit';
 import { noteTokenArrived, restoreServerClockAhead } from './tokenTimes';
 
 export const ACCESS_TOKEN_KEY = 'mn-access-token';
@@ -122,8 +122,9 @@ async function refreshOnce(sent: string, owner: number): Promise<RefreshOutcome>
       },
       REFRESH_TIME_LIMIT_MS,
     );
-  } catch {
-    noteDeadLink(sent, owner);
+  } catch (error) {
+    // A refusal of the connection costs no wait; only a refresh that ran to its limit is kept.
+    if (isAbandoned(error)) noteDeadLink(sent, owner);
     return OUTAGE;
   }
 
@@ -159,8 +160,8 @@ let last: Flight | null = null;
 let started = 0;
 
 /**
- * How long a refresh that met a dead link (no answer in a request's whole budget, or none at
- * all) counts as failed: the next requests go without it at once rather than wait again, and a
+ * How long a refresh that met a dead link (no answer within a request's whole budget, or within
+ * its own limit) counts as failed: the next requests go without it at once rather than wait again, and a
  * screen's retries a little later ask anew.
  */
 export const REFRESH_FAILURE_MEMORY_MS = 20_000;

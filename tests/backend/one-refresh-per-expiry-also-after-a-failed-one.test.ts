@@ -10,14 +10,13 @@ const REFRESH = '/api/auth/refresh/';
 const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any token type"}' };
 const refreshes = () => app.server.seen.filter((r) => r.path === REFRESH).length;
 
-test.each<[string, ScriptedReply, number]>([
-  ['throttled (429)', { status: 429, body: '{"detail":"Request was throttled."}' }, 2],
-  ['down (503)', { status: 503, body: '<h1>Service Unavailable</h1>' }, 2],
-  // A dead link is remembered for a while: the 401s do not try it again.
-  ['not answered', { hangUp: true }, 1],
+test.each<[string, ScriptedReply]>([
+  ['throttled (429)', { status: 429, body: '{"detail":"Request was throttled."}' }],
+  ['down (503)', { status: 503, body: '<h1>Service Unavailable</h1>' }],
+  ['not answered', { hangUp: true }],
 ])(
-  'after a refresh ahead %s, three requests that meet their 401s one after another share at most one more refresh',
-  async (_, outage, refreshesInAll) => {
+  'after a refresh ahead %s, three requests that meet their 401s one after another share one more refresh',
+  async (_, outage) => {
     // Home's three requests at a cold start, with a stored access token that ran out a minute ago.
     const issued = Math.floor(Date.now() / 1000) - 360;
     const claims = jwtPart({ token_type: 'access', iat: issued, exp: issued + 300 });
@@ -45,7 +44,7 @@ test.each<[string, ScriptedReply, number]>([
     }
 
     // One refresh ahead, shared; one for the 401s, shared: never one each.
-    expect(refreshes()).toBe(refreshesInAll);
+    expect(refreshes()).toBe(2);
     for (const failure of failures) expect(app.errors.isOutage(failure)).toBe(true);
     expect(app.tokens.getRefreshToken()).toBe('R');
   },

@@ -151,7 +151,15 @@ describe.each(SCREENS)('$name', ({ route, refocus, showsContent, showsFailure })
       await start();
       refocus();
       expect(loadingShows()).toBe(true);
-      await settledOn(message === undefined ? showsContent : () => showsFailure(message()));
+      // A slow answer may let the saved copy stand in first: settled once the answer replaced it.
+      await settledOn(
+        message === undefined
+          ? () => {
+              showsContent();
+              expect(savedCopyLineText()).toBeUndefined();
+            }
+          : () => showsFailure(message()),
+      );
       expectNoRouterErrorView();
 
       await clear();

@@ -14,17 +14,31 @@ import {
   OFFLINE_LINE,
   savedCopyLineText,
   SERVER_UNREACHABLE_LINE,
+  WAITING_LINE,
 } from '../../../testing/screenStates';
 import { pointAppAt } from '../../../testing/testExtra';
 
 let server: ScriptedServer;
-let REQUEST_TIME_LIMIT_MS: number;
+// The waits as the code names them; the cases below say what each must be.
+let REQUEST_DEADLINE_MS: number;
 let SIGN_IN_TIME_LIMIT_MS: number;
+let SAVED_COPY_AFTER_MS: number;
+let START_WAIT_MS: number;
 beforeAll(async () => {
   server = await startScriptedServer();
   pointAppAt(server.url);
   // Loaded once the app points at the server: its configuration is read on first load.
-  ({ REQUEST_TIME_LIMIT_MS, SIGN_IN_TIME_LIMIT_MS } = require('../../../backend/timeLimit'));
+  ({ REQUEST_DEADLINE_MS, SIGN_IN_TIME_LIMIT_MS } = require('../../../backend/timeLimit'));
+  ({ SAVED_COPY_AFTER_MS } = require('../../../screens/common/useSavedCopyWhileOut'));
+  ({ START_WAIT_MS } = require('../../../session/savedUserFirst'));
+});
+
+test('the waits a student meets on a dead link are seconds: a tap, a start, and the deadline', () => {
+  expect(SAVED_COPY_AFTER_MS).toBeLessThanOrEqual(3_000);
+  // A cold start shows the saved Home within 5 s: the start's wait, then Home's own.
+  expect(START_WAIT_MS + SAVED_COPY_AFTER_MS).toBeLessThanOrEqual(5_000);
+  expect(REQUEST_DEADLINE_MS).toBeGreaterThan(START_WAIT_MS + SAVED_COPY_AFTER_MS);
+  expect(SIGN_IN_TIME_LIMIT_MS).toBeGreaterThan(REQUEST_DEADLINE_MS);
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -79,7 +93,7 @@ describe.each([
     act(() => router.navigate('/(tabs)/library'));
   }
 
-  test('the loading block until the time limit, then the card and the saved copy; the request is not sent again', async () => {
+  test('the loading block for a moment, the saved copy while the server is waited for, the card at the deadline; never sent again', async () => {
     await visitedOnline();
     const held = neverAnswer(path);
     startFakeClock();
@@ -87,17 +101,51 @@ describe.each([
     await arrival(held);
     const before = asked(path);
 
-    await advance(REQUEST_TIME_LIMIT_MS - 1);
+    await advance(SAVED_COPY_AFTER_MS - 1);
     expect(loadingShows()).toBe(true);
     expect(screen.queryByText(text)).toBeNull();
 
+    // Read on the spot: a wait of the kit's would move the fake clock on.
+    await advance(1);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(loadingShows()).toBe(false);
+    expect(savedCopyLineText()).toMatch(WAITING_LINE);
+    expect(errorCardText()).toBeUndefined();
+
+    await advance(REQUEST_DEADLINE_MS - SAVED_COPY_AFTER_MS - 1);
+    expect(savedCopyLineText()).toMatch(WAITING_LINE);
     await advance(1);
     await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
-    expect(loadingShows()).toBe(false);
     await turns();
     expect(asked(path)).toBe(before);
+  });
+
+  test('an answer that comes while the copy stands in replaces it', async () => {
+    await visitedOnline();
+    const late = deferred<ScriptedReply>();
+    const arrived = deferred<void>();
+    server.reply(path, () => {
+      arrived.resolve();
+      return late.promise;
+    });
+    startFakeClock();
+    act(() => router.navigate(route));
+    await arrival(arrived.promise);
+    await advance(SAVED_COPY_AFTER_MS);
+    await screen.findByText(text);
+    expect(savedCopyLineText()).toMatch(WAITING_LINE);
+
+    const fresher = {
+      ...item,
+      name: item.name && 'Tajweed Essentials II',
+      title: item.title && 'Evening Halaqa II',
+    };
+    late.resolve({ status: 200, body: JSON.stringify([fresher]) });
+    await screen.findByText(fresher.name ?? fresher.title ?? '');
+    expect(savedCopyLineText()).toBeUndefined();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   test('a phone that reports no connection shows the saved copy at once, while the load is out', async () => {
@@ -125,35 +173,52 @@ test('an answer whose body stops coming is abandoned at the time limit too', asy
   act(() => router.navigate('/(tabs)/classes'));
   await arrival(held);
   await turns();
-  await advance(REQUEST_TIME_LIMIT_MS - 1);
+  // No saved copy to show: the block stays until the deadline.
+  await advance(REQUEST_DEADLINE_MS - 1);
   expect(loadingShows()).toBe(true);
   await advance(1);
   await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
   expect(screen.getByText('No classes')).toBeOnTheScreen();
 });
 
-test('a start whose current-user call never answers signs in the saved user at the time limit', async () => {
+test('a cold start on a link that answers nothing: the saved Home within 5 s, the session kept', async () => {
   signedInAs(server, { first_name: 'Amina', last_name: 'Rahman' });
-  server.reply('/api/classes/', { status: 200, body: '[]' });
+  server.reply('/api/classes/', {
+    status: 200,
+    body: JSON.stringify([{ id: 1, name: 'Tajweed Essentials' }]),
+  });
   server.reply('/api/sessions/live/', { status: 200, body: '[]' });
   server.reply('/api/attendance/summary/', { status: 200, body: '{"present":18,"total":21}' });
   const first = openApp('/');
   await screen.findByText('18/21');
+  await waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:attendance-summary')).not.toBeNull());
   await waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:user')).not.toBeNull());
   first.unmount();
 
   const held = neverAnswer('/api/auth/me/');
+  for (const path of ['/api/classes/', '/api/sessions/live/', '/api/attendance/summary/']) neverAnswer(path);
   const app = openApp('/');
   startFakeClock();
   await arrival(held);
-  await advance(REQUEST_TIME_LIMIT_MS - 1);
+  await advance(START_WAIT_MS - 1);
   expect(loadingShows()).toBe(true);
+  // Read on the spot: a wait of the kit's would move the fake clock on.
   await advance(1);
-  await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
-  await screen.findByText('Amina Rahman');
-  expect(asked('/api/auth/me/')).toBe(2);
+  expect(app.getSegments()).toEqual(['(tabs)']);
+  await advance(SAVED_COPY_AFTER_MS);
+  expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
+  expect(screen.getByText('18/21')).toBeOnTheScreen();
+  expect(screen.getByText('Tajweed Essentials')).toBeOnTheScreen();
+  expect(savedCopyLineText()).toMatch(WAITING_LINE);
   // The session is kept for when the server answers again.
   expect(secureStoreContents.get('mn-access-token')).toBe('A');
+
+  // At the deadline Home says the server cannot be reached, and still shows the copy.
+  await advance(REQUEST_DEADLINE_MS);
+  await waitFor(() => expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE));
+  expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
+  expect(app.getSegments()).toEqual(['(tabs)']);
+  expect(asked('/api/auth/me/')).toBe(2);
 });
 
 test('a sign-in call waits longer than a data request, then says the server cannot be reached', async () => {
@@ -168,38 +233,48 @@ test('a sign-in call waits longer than a data request, then says the server cann
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await arrival(held);
 
-  await advance(REQUEST_TIME_LIMIT_MS);
+  await advance(REQUEST_DEADLINE_MS);
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeBusy();
   expect(alert).not.toHaveBeenCalled();
 
-  await advance(SIGN_IN_TIME_LIMIT_MS - REQUEST_TIME_LIMIT_MS);
+  await advance(SIGN_IN_TIME_LIMIT_MS - REQUEST_DEADLINE_MS);
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(alert.mock.calls[0][1]).toMatch(new RegExp(`^${UNREACHABLE}`));
   expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy();
   expect(asked('/api/auth/login/')).toBe(1);
 });
 
-test('the class detail on a dead link: the saved class at once when the phone has no connection, the card at the limit', async () => {
-  signedInAs(server, { first_name: 'Amina' });
-  server.reply('/api/classes/4/', { status: 200, body: JSON.stringify({ name: 'Fiqh of Salah' }) });
-  server.reply('/api/classes/5/', { status: 200, body: JSON.stringify({ name: 'Seerah' }) });
-  openApp('/class/4');
-  await screen.findByText('Fiqh of Salah');
-  await waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:class:4')).not.toBeNull());
-  act(() => router.push('/class/5'));
-  await screen.findByText('Seerah');
+test.each([
+  {
+    phone: 'has no connection',
+    line: OFFLINE_LINE,
+    stand: async () => act(() => setDeviceConnected(false)),
+  },
+  { phone: 'reports a connection', line: WAITING_LINE, stand: () => advance(SAVED_COPY_AFTER_MS) },
+])(
+  'the class detail on a dead link, on a phone that $phone: the saved class soon, the card at the deadline',
+  async ({ line, stand }) => {
+    signedInAs(server, { first_name: 'Amina' });
+    server.reply('/api/classes/4/', { status: 200, body: JSON.stringify({ name: 'Fiqh of Salah' }) });
+    server.reply('/api/classes/5/', { status: 200, body: JSON.stringify({ name: 'Seerah' }) });
+    openApp('/class/4');
+    await screen.findByText('Fiqh of Salah');
+    await waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:class:4')).not.toBeNull());
+    act(() => router.push('/class/5'));
+    await screen.findByText('Seerah');
 
-  const held = neverAnswer('/api/classes/4/');
-  startFakeClock();
-  act(() => router.back());
-  await arrival(held);
-  expect(loadingShows()).toBe(true);
-  act(() => setDeviceConnected(false));
-  await screen.findByText('Fiqh of Salah');
-  expect(savedCopyLineText()).toMatch(OFFLINE_LINE);
-  expect(errorCardText()).toBeUndefined();
+    const held = neverAnswer('/api/classes/4/');
+    startFakeClock();
+    act(() => router.back());
+    await arrival(held);
+    expect(loadingShows()).toBe(true);
+    await stand();
+    await screen.findByText('Fiqh of Salah');
+    expect(savedCopyLineText()).toMatch(line);
+    expect(errorCardText()).toBeUndefined();
 
-  await advance(REQUEST_TIME_LIMIT_MS);
-  await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
-  expect(screen.getByText('Fiqh of Salah')).toBeOnTheScreen();
-});
+    await advance(REQUEST_DEADLINE_MS);
+    await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
+    expect(screen.getByText('Fiqh of Salah')).toBeOnTheScreen();
+  },
+);
