@@ -19,26 +19,17 @@ import {
 import { pointAppAt } from '../../../testing/testExtra';
 
 let server: ScriptedServer;
-// The waits as the code names them; the cases below say what each must be.
-let REQUEST_DEADLINE_MS: number;
-let SIGN_IN_TIME_LIMIT_MS: number;
-let SAVED_COPY_AFTER_MS: number;
-let START_WAIT_MS: number;
+// What a student may wait on a dead link, as the app promises it: a load's deadline, a sign-in's
+// limit, the saved copy within 3 s of a tap, the saved Home within 5 s of a cold start.
+const DEADLINE_MS = 15_000;
+const SIGN_IN_LIMIT_MS = 30_000;
+const COPY_WITHIN_MS = 3_000;
+const HOME_WITHIN_MS = 5_000;
+// A working link gets its chance: the loading block stays this long before any copy shows.
+const BLOCK_AT_LEAST_MS = 1_000;
 beforeAll(async () => {
   server = await startScriptedServer();
   pointAppAt(server.url);
-  // Loaded once the app points at the server: its configuration is read on first load.
-  ({ REQUEST_DEADLINE_MS, SIGN_IN_TIME_LIMIT_MS } = require('../../../backend/timeLimit'));
-  ({ SAVED_COPY_AFTER_MS } = require('../../../screens/common/useSavedCopyWhileOut'));
-  ({ START_WAIT_MS } = require('../../../session/savedUserFirst'));
-});
-
-test('the waits a student meets on a dead link are seconds: a tap, a start, and the deadline', () => {
-  expect(SAVED_COPY_AFTER_MS).toBeLessThanOrEqual(3_000);
-  // A cold start shows the saved Home within 5 s: the start's wait, then Home's own.
-  expect(START_WAIT_MS + SAVED_COPY_AFTER_MS).toBeLessThanOrEqual(5_000);
-  expect(REQUEST_DEADLINE_MS).toBeGreaterThan(START_WAIT_MS + SAVED_COPY_AFTER_MS);
-  expect(SIGN_IN_TIME_LIMIT_MS).toBeGreaterThan(REQUEST_DEADLINE_MS);
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -62,6 +53,10 @@ function neverAnswer(path: string, reply?: ScriptedReply): Promise<void> {
   return arrived.promise;
 }
 const arrival = (promise: Promise<void>) => act(() => promise);
+/** The clock moved on in small steps, with room after each for what the app does on real queues. */
+async function stepThrough(ms: number, stepMs = 250): Promise<void> {
+  for (let done = 0; done < ms; done += stepMs) await advance(Math.min(stepMs, ms - done));
+}
 // The router's test renderer starts real timers when it draws (`openApp`): the fake clock is
 // turned on after it, before the app's first request sets its time limit.
 
@@ -101,18 +96,18 @@ describe.each([
     await arrival(held);
     const before = asked(path);
 
-    await advance(SAVED_COPY_AFTER_MS - 1);
+    await advance(BLOCK_AT_LEAST_MS);
     expect(loadingShows()).toBe(true);
     expect(screen.queryByText(text)).toBeNull();
 
     // Read on the spot: a wait of the kit's would move the fake clock on.
-    await advance(1);
+    await stepThrough(COPY_WITHIN_MS - BLOCK_AT_LEAST_MS);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(loadingShows()).toBe(false);
     expect(savedCopyLineText()).toMatch(WAITING_LINE);
     expect(errorCardText()).toBeUndefined();
 
-    await advance(REQUEST_DEADLINE_MS - SAVED_COPY_AFTER_MS - 1);
+    await advance(DEADLINE_MS - COPY_WITHIN_MS - 1);
     expect(savedCopyLineText()).toMatch(WAITING_LINE);
     await advance(1);
     await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
@@ -133,8 +128,8 @@ describe.each([
     startFakeClock();
     act(() => router.navigate(route));
     await arrival(arrived.promise);
-    await advance(SAVED_COPY_AFTER_MS);
-    await screen.findByText(text);
+    await advance(COPY_WITHIN_MS);
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(savedCopyLineText()).toMatch(WAITING_LINE);
 
     const fresher = {
@@ -174,7 +169,7 @@ test('an answer whose body stops coming is abandoned at the time limit too', asy
   await arrival(held);
   await turns();
   // No saved copy to show: the block stays until the deadline.
-  await advance(REQUEST_DEADLINE_MS - 1);
+  await advance(DEADLINE_MS - 1);
   expect(loadingShows()).toBe(true);
   await advance(1);
   await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
@@ -200,12 +195,12 @@ test('a cold start on a link that answers nothing: the saved Home within 5 s, th
   const app = openApp('/');
   startFakeClock();
   await arrival(held);
-  await advance(START_WAIT_MS - 1);
+  await advance(BLOCK_AT_LEAST_MS);
   expect(loadingShows()).toBe(true);
   // Read on the spot: a wait of the kit's would move the fake clock on.
-  await advance(1);
+  await stepThrough(HOME_WITHIN_MS - BLOCK_AT_LEAST_MS);
   expect(app.getSegments()).toEqual(['(tabs)']);
-  await advance(SAVED_COPY_AFTER_MS);
+  expect(loadingShows()).toBe(false);
   expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
   expect(screen.getByText('18/21')).toBeOnTheScreen();
   expect(screen.getByText('Tajweed Essentials')).toBeOnTheScreen();
@@ -214,7 +209,7 @@ test('a cold start on a link that answers nothing: the saved Home within 5 s, th
   expect(secureStoreContents.get('mn-access-token')).toBe('A');
 
   // At the deadline Home says the server cannot be reached, and still shows the copy.
-  await advance(REQUEST_DEADLINE_MS);
+  await advance(DEADLINE_MS);
   await waitFor(() => expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE));
   expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
   expect(app.getSegments()).toEqual(['(tabs)']);
@@ -233,11 +228,11 @@ test('a sign-in call waits longer than a data request, then says the server cann
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await arrival(held);
 
-  await advance(REQUEST_DEADLINE_MS);
+  await advance(DEADLINE_MS);
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeBusy();
   expect(alert).not.toHaveBeenCalled();
 
-  await advance(SIGN_IN_TIME_LIMIT_MS - REQUEST_DEADLINE_MS);
+  await advance(SIGN_IN_LIMIT_MS - DEADLINE_MS);
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(alert.mock.calls[0][1]).toMatch(new RegExp(`^${UNREACHABLE}`));
   expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy();
@@ -250,7 +245,7 @@ test.each([
     line: OFFLINE_LINE,
     stand: async () => act(() => setDeviceConnected(false)),
   },
-  { phone: 'reports a connection', line: WAITING_LINE, stand: () => advance(SAVED_COPY_AFTER_MS) },
+  { phone: 'reports a connection', line: WAITING_LINE, stand: () => advance(COPY_WITHIN_MS) },
 ])(
   'the class detail on a dead link, on a phone that $phone: the saved class soon, the card at the deadline',
   async ({ line, stand }) => {
@@ -273,7 +268,7 @@ test.each([
     expect(savedCopyLineText()).toMatch(line);
     expect(errorCardText()).toBeUndefined();
 
-    await advance(REQUEST_DEADLINE_MS);
+    await advance(DEADLINE_MS);
     await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
     expect(screen.getByText('Fiqh of Salah')).toBeOnTheScreen();
   },
