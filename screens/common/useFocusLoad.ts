@@ -151,7 +151,7 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
           },
     );
   }, []);
-  useSavedCopyWhileOut(out, readWhileOut, showWhileOut);
+  useSavedCopyWhileOut(out, loading, readWhileOut, showWhileOut);
 
   const tryAgain = useCallback(() => run('retry'), [run]);
   useSavedCopyRetries(outcome.savedAt !== undefined && !out, ended, attempt, tryAgain);

@@ -12,18 +12,21 @@ import { useDeviceConnection } from './useDeviceConnection';
 export const SAVED_COPY_AFTER_MS = 1_500;
 
 /**
- * While `out`, reads the saved copy and hands it to `show`: at once on a phone without a
- * connection, after `SAVED_COPY_AFTER_MS` otherwise, with `waiting` set as the server may still
- * answer. `show` decides whether the copy may still be shown.
+ * While a load is `out`, reads the saved copy and hands it to `show`: at once on a phone without
+ * a connection, and otherwise `SAVED_COPY_AFTER_MS` after the loading block came up (`blocked`),
+ * with `waiting` set as the server may still answer. `show` decides whether the copy may still
+ * be shown.
  */
 export function useSavedCopyWhileOut<T>(
   out: boolean,
+  blocked: boolean,
   read: ((ticket: CopyTicket) => Promise<SavedCopy<T> | undefined>) | undefined,
   show: (copy: SavedCopy<T>, waiting: boolean) => void,
 ): void {
   const offline = useDeviceConnection() === false;
+  const armed = out && (offline || blocked);
   useEffect(() => {
-    if (!out || read === undefined) return;
+    if (!armed || read === undefined) return;
     let stale = false;
     const timer = setTimeout(
       () => {
@@ -37,5 +40,5 @@ export function useSavedCopyWhileOut<T>(
       stale = true;
       clearTimeout(timer);
     };
-  }, [out, offline, read, show]);
+  }, [armed, offline, read, show]);
 }

@@ -117,6 +117,25 @@ describe.each([
     expect(asked(path)).toBe(before);
   });
 
+  test('a visit again while the first load is still out: the block, then the copy within 3 s again', async () => {
+    await visitedOnline();
+    const held = neverAnswer(path);
+    startFakeClock();
+    act(() => router.navigate(route));
+    await arrival(held);
+    await stepThrough(COPY_WITHIN_MS);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+
+    act(() => router.navigate('/(tabs)/library'));
+    act(() => router.navigate(route));
+    await turns();
+    expect(loadingShows()).toBe(true);
+    await stepThrough(COPY_WITHIN_MS);
+    expect(loadingShows()).toBe(false);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(savedCopyLineText()).toMatch(WAITING_LINE);
+  });
+
   test('an answer that comes while the copy stands in replaces it', async () => {
     await visitedOnline();
     const late = deferred<ScriptedReply>();
