@@ -446,7 +446,8 @@ export function deadLinkTab(browser: Browser, api: Api, webUrl: string): Promise
     await signIn(page, webUrl, firstClass);
     await timedPress(page, tab(page, 'Classes'), [firstClass], LIST);
     await api.settledLog(300);
-    await page.reload({ waitUntil: 'commit' });
+    // The app's own address opens Home; the tab keeps its tokens and saved copy.
+    await page.goto(webUrl, { waitUntil: 'commit' });
     await page.getByText(GREETING).first().waitFor();
     await api.settledLog(300);
     await deadLink(api);
