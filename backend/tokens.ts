@@ -161,8 +161,8 @@ let started = 0;
 
 /**
  * How long a refresh that met a dead link (no answer within a request's whole budget, or within
- * its own limit) counts as failed: the next requests go without it at once rather than wait again, and a
- * screen's retries a little later ask anew.
+ * its own limit) counts as failed: the next requests go without it at once rather than wait
+ * again, and a screen's retries a little later ask anew.
  */
 export const REFRESH_FAILURE_MEMORY_MS = 20_000;
 
