@@ -28,14 +28,13 @@ export function useSavedCopyWhileOut<T>(
   useEffect(() => {
     if (!armed || read === undefined) return;
     let stale = false;
-    const timer = setTimeout(
-      () => {
-        void read(savedCopySession()).then((copy) => {
-          if (!stale && copy !== undefined) show(copy, !offline);
-        });
-      },
-      offline ? 0 : SAVED_COPY_AFTER_MS,
-    );
+    const stand = () =>
+      void read(savedCopySession()).then((copy) => {
+        if (!stale && copy !== undefined) show(copy, !offline);
+      });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (offline) stand();
+    else timer = setTimeout(stand, SAVED_COPY_AFTER_MS);
     return () => {
       stale = true;
       clearTimeout(timer);
