@@ -25,7 +25,7 @@ import {
   savedCopySession,
 } from './savedCopy';
 import { SAVED_USER } from './savedCopyKinds';
-import { savedUserIfSlow } from './savedUserFirst';
+import { savedUserIfSlow } from './savedUserIfSlow';
 import { initialSessionState, sessionReducer, SessionState } from './sessionState';
 import { readUser, User } from './user';
 
