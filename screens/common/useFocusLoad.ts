@@ -140,6 +140,8 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
     [saved, readSaved],
   );
   const showWhileOut = useCallback((copy: SavedCopy<T>, waiting: boolean) => {
+    // The newest load has ended since the copy was asked for: its outcome stands.
+    if (newestEnded.current >= started.current) return;
     setState((current) =>
       // Only in place of the loading block (or of nothing, offline), and only for a load still out.
       !current.out || (waiting && !current.loading)

@@ -38,7 +38,7 @@ type Drill = {
 
 const fault = (mode: string, delayMs?: number) => () => server.control('fault', { mode, delayMs });
 const DRILLS: Drill[] = [
-  { name: 'a slow answer', start: fault('slow', 1500), clear: fault('none'), message: undefined },
+  { name: 'a slow answer', start: fault('slow', 1000), clear: fault('none'), message: undefined },
   {
     name: "Django's HTML 500 page",
     start: fault('html500'),
