@@ -3,7 +3,7 @@ import { API_URL, failureTexts } from './config';
 import { messageFromErrorReply } from './errorMessage';
 import { ApiError, SessionEndedError } from './errors';
 import { parseSuccessBody } from './successBody';
-import { fetchWithin } from './timeLimit';
+import { deadlineIn, fetchWithin, REQUEST_DEADLINE_MS } from './timeLimit';
 import { expiresSoon } from './tokenTimes';
 import {
   currentSession,
@@ -12,6 +12,7 @@ import {
   RefreshOutcome,
   refreshAfterRefusal,
   refreshesBegun,
+  refreshGivenUp,
   refreshTokens,
 } from './tokens';
 
@@ -38,10 +39,14 @@ function withBearer(headers: Record<string, string>, token: string): Record<stri
 
 /**
  * Every data request: bearer token, refreshed ahead when it runs out, one shared refresh and one
- * repeat on a 401, messages ready to show. A request belongs to the session it began in: once
- * that session has ended it is neither sent nor repeated, and fails with `SessionEndedError`.
+ * repeat on a 401, messages ready to show, all within one deadline. A request belongs to the
+ * session it began in: once that session has ended it is neither sent nor repeated, and fails
+ * with `SessionEndedError`.
  */
 export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
+  const deadline = deadlineIn(REQUEST_DEADLINE_MS);
+  // The refresh is left to finish on its own: its answer is stored whoever waits for it.
+  const awaitRefresh = (refresh: Promise<RefreshOutcome>) => deadline.wait(refresh, refreshGivenUp);
   const owner = currentSession();
   const stillOurs = () => {
     if (currentSession() !== owner) throw new SessionEndedError();
@@ -54,7 +59,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   // The last refresh this request waited for; one that gave a token is its only one.
   let refreshed: RefreshOutcome | null = null;
   if (sentToken !== null && getRefreshToken() !== null && expiresSoon(sentToken)) {
-    refreshed = await refreshTokens();
+    refreshed = await awaitRefresh(refreshTokens());
     // A refused refresh has ended the session: nothing goes out with its token.
     stillOurs();
     // After an outage the held token goes anyway: the server decides.
@@ -63,7 +68,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   if (sentToken !== null) headers = withBearer(headers, sentToken);
 
   const url = API_URL + path;
-  const send = (h: Record<string, string>) => fetchWithin(url, { ...options, headers: h });
+  const send = (h: Record<string, string>) => fetchWithin(url, { ...options, headers: h }, deadline.left());
 
   const begunAtSend = refreshesBegun();
   let response: Response;
@@ -83,7 +88,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
       token = heldNow;
       refreshed = null;
     } else {
-      refreshed = await refreshAfterRefusal(begunAtSend);
+      refreshed = await awaitRefresh(refreshAfterRefusal(begunAtSend));
       if (refreshed.kind === 'renewed') token = refreshed.access;
     }
     // Only this request's own refused refresh ended the session: its 401 is the answer to give.

@@ -2,7 +2,8 @@ import { acceptLanguageHeader } from '../language/acceptLanguage';
 import { API_URL } from './config';
 import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
-import { fetchWithin } from './timeLimit';
+import { stepsInTurn } from './stepsInTurn';
+import { fetchWithin, isAbandoned, REFRESH_TIME_LIMIT_MS } from './timeLimit';
 import { noteTokenArrived, restoreServerClockAhead } from './tokenTimes';
 
 export const ACCESS_TOKEN_KEY = 'mn-access-token';
@@ -31,13 +32,18 @@ export function getRefreshToken(): string | null {
   return held.refresh;
 }
 
+// Every write and delete of the stored pair, one at a time in the order asked: a phone's store
+// may take longer to write than to delete, and a sign-out must never be overtaken by the
+// storing of a renewal that began before it.
+const inTurn = stepsInTurn();
+
 export async function loadStoredTokens(): Promise<TokenPair> {
   session += 1;
-  const access = await secureGet(ACCESS_TOKEN_KEY);
+  const access = await inTurn(() => secureGet(ACCESS_TOKEN_KEY));
   held = { ...held, access };
-  const refresh = await secureGet(REFRESH_TOKEN_KEY);
+  const refresh = await inTurn(() => secureGet(REFRESH_TOKEN_KEY));
   held = { ...held, refresh };
-  restoreServerClockAhead(await secureGet(SERVER_CLOCK_KEY));
+  restoreServerClockAhead(await inTurn(() => secureGet(SERVER_CLOCK_KEY)));
   return { ...held };
 }
 
@@ -49,11 +55,13 @@ async function holdPair(access: unknown, refresh: unknown): Promise<void> {
   held = { access: nonEmptyText(access) ?? null, refresh: nonEmptyText(refresh) ?? null };
   const { access: a, refresh: r } = held;
   const clock = noteTokenArrived(a);
-  await Promise.all([
-    writeOrDelete(ACCESS_TOKEN_KEY, a),
-    writeOrDelete(REFRESH_TOKEN_KEY, r),
-    ...(clock === null ? [] : [secureSet(SERVER_CLOCK_KEY, String(Math.round(clock)))]),
-  ]);
+  await inTurn(() =>
+    Promise.all([
+      writeOrDelete(ACCESS_TOKEN_KEY, a),
+      writeOrDelete(REFRESH_TOKEN_KEY, r),
+      ...(clock === null ? [] : [secureSet(SERVER_CLOCK_KEY, String(Math.round(clock)))]),
+    ]),
+  );
 }
 
 /** A sign-in's pair: a new session begins. */
@@ -65,11 +73,13 @@ export async function setTokens(access: unknown, refresh: unknown): Promise<void
 export async function clearTokens(): Promise<void> {
   session += 1;
   held = { access: null, refresh: null };
-  await Promise.all([
-    secureDelete(ACCESS_TOKEN_KEY),
-    secureDelete(REFRESH_TOKEN_KEY),
-    secureDelete(SERVER_CLOCK_KEY),
-  ]);
+  await inTurn(() =>
+    Promise.all([
+      secureDelete(ACCESS_TOKEN_KEY),
+      secureDelete(REFRESH_TOKEN_KEY),
+      secureDelete(SERVER_CLOCK_KEY),
+    ]),
+  );
 }
 
 type SessionEndedListener = () => void;
@@ -103,12 +113,18 @@ const isRefusal = (status: number) => status === 401 || status === 400;
 async function refreshOnce(sent: string, owner: number): Promise<RefreshOutcome> {
   let response: Response;
   try {
-    response = await fetchWithin(`${API_URL}/api/auth/refresh/`, {
-      method: 'POST',
-      headers: { ...acceptLanguageHeader(), 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refresh: sent }),
-    });
-  } catch {
+    response = await fetchWithin(
+      `${API_URL}/api/auth/refresh/`,
+      {
+        method: 'POST',
+        headers: { ...acceptLanguageHeader(), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refresh: sent }),
+      },
+      REFRESH_TIME_LIMIT_MS,
+    );
+  } catch (error) {
+    // A refusal of the connection costs no wait; only a refresh that ran to its limit is kept.
+    if (isAbandoned(error)) noteDeadLink(sent, owner);
     return OUTAGE;
   }
 
@@ -143,6 +159,33 @@ let inFlight: Flight | null = null;
 let last: Flight | null = null;
 let started = 0;
 
+/**
+ * How long a refresh that met a dead link (no answer within a request's whole budget, or within
+ * its own limit) counts as failed: the next requests go without it at once rather than wait
+ * again, and a screen's retries a little later ask anew.
+ */
+export const REFRESH_FAILURE_MEMORY_MS = 20_000;
+
+let deadLink: { sent: string; owner: number; at: number } | null = null;
+
+function noteDeadLink(sent: string, owner: number): void {
+  deadLink = { sent, owner, at: Date.now() };
+}
+
+const failedJustNow = (sent: string) =>
+  deadLink !== null &&
+  deadLink.sent === sent &&
+  deadLink.owner === session &&
+  Date.now() - deadLink.at < REFRESH_FAILURE_MEMORY_MS;
+
+/**
+ * A request stops waiting for the refresh now out (its budget is spent); the refresh goes on
+ * and still stores the pair it brings, but the requests that follow do not wait for it again.
+ */
+export function refreshGivenUp(): void {
+  if (inFlight !== null) noteDeadLink(inFlight.sent, inFlight.owner);
+}
+
 /** How many refreshes have begun: a request notes it when it goes out. */
 export function refreshesBegun(): number {
   return started;
@@ -157,6 +200,8 @@ export function refreshesBegun(): number {
 export function refreshTokens(): Promise<RefreshOutcome> {
   const sent = held.refresh;
   if (sent === null || sent === '') return Promise.resolve(NONE);
+  if (failedJustNow(sent)) return Promise.resolve(OUTAGE);
+  // Never a second refresh while one is out: it would present a token the first has rotated.
   if (inFlight !== null && inFlight.sent === sent && inFlight.owner === session) return inFlight.outcome;
   started += 1;
   const flight: Flight = {
@@ -179,7 +224,7 @@ export function refreshTokens(): Promise<RefreshOutcome> {
  */
 export function refreshAfterRefusal(begunAtSend: number): Promise<RefreshOutcome> {
   if (last !== null && last.number > begunAtSend && last.owner === session && last.sent === held.refresh) {
-    return last.outcome;
+    return failedJustNow(last.sent) ? Promise.resolve(OUTAGE) : last.outcome;
   }
   return refreshTokens();
 }

@@ -401,3 +401,60 @@ export function savedCopySize(browser: Browser, webUrl: string, count: number): 
     return { totalBytes: Object.values(byKey).reduce((sum, n) => sum + n, 0), byKey };
   });
 }
+
+/** Shown on Home only while its live sessions are the saved copy's. */
+const SAVED_HOME_TEXT = 'Live when saved';
+
+/** The stand-in holds every API request from now on, as a link that answers nothing. */
+async function deadLink(api: Api): Promise<void> {
+  await api.current.control('fault', { mode: 'hold' });
+}
+
+/** The link answers again, and what it held is dropped. */
+async function linkBack(api: Api): Promise<void> {
+  await api.current.control('fault', { mode: 'none' });
+  await api.current.control('held', { release: 'drop' });
+}
+
+/**
+ * Signs in and lets Home save its answers, then starts the app again (a reload: the tab keeps
+ * its tokens and saved copy) on a link that answers nothing: from the navigation until the saved
+ * Home's counters are on screen.
+ */
+export function deadLinkStart(browser: Browser, api: Api, webUrl: string): Promise<number> {
+  return onPhone(browser, SAVED_HOME_TEXT, async (page) => {
+    await signIn(page, webUrl, defaultFirstClass());
+    await api.settledLog(300);
+    await deadLink(api);
+    try {
+      await page.reload({ waitUntil: 'commit' });
+      return await firstSeen(page, `"${SAVED_HOME_TEXT}" on a start on a dead link`);
+    } finally {
+      await linkBack(api);
+    }
+  });
+}
+
+/**
+ * Signs in, opens Classes so that it saves its list, and starts again online on Home (a reload,
+ * so the Classes tab has not been drawn yet); the link then dies, and a tap on Classes is timed
+ * until the saved list's first class is on screen.
+ */
+export function deadLinkTab(browser: Browser, api: Api, webUrl: string): Promise<number> {
+  return onPhone(browser, null, async (page) => {
+    const firstClass = defaultFirstClass();
+    await signIn(page, webUrl, firstClass);
+    await timedPress(page, tab(page, 'Classes'), [firstClass], LIST);
+    await api.settledLog(300);
+    // The app's own address opens Home; the tab keeps its tokens and saved copy.
+    await page.goto(webUrl, { waitUntil: 'commit' });
+    await page.getByText(GREETING).first().waitFor();
+    await api.settledLog(300);
+    await deadLink(api);
+    try {
+      return await timedPress(page, tab(page, 'Classes'), [firstClass], LIST);
+    } finally {
+      await linkBack(api);
+    }
+  });
+}

@@ -27,6 +27,8 @@ import {
   chooseBangla,
   coldLoad,
   DATA_PATHS,
+  deadLinkStart,
+  deadLinkTab,
   expiredHome,
   longList,
   offlineStart,
@@ -71,6 +73,12 @@ const BANGLA_TEXT = 'সাইন ইন';
 const BANGLA_LOCALE = 'bn-BD';
 const BANGLA_PAINT_GOAL = 1.05;
 const SWITCHES = 5;
+// A link that answers nothing: what a student waits for the saved copy, in seconds.
+const DEAD_LINK_RUNS = 5;
+const DEAD_LINK_START_GOAL_S = 5;
+const DEAD_LINK_TAB_GOAL_S = 3;
+const DEAD_LINK_START = 'start on a link that answers nothing → saved Home';
+const DEAD_LINK_TAB = 'a tap on Classes on a link that answers nothing → its saved list';
 
 const note = (text: string) => process.stderr.write(`bench: ${text}\n`);
 const rows: Row[] = [];
@@ -375,6 +383,36 @@ async function browserRows(browser: Browser, api: Api, appUrl: string, baselineU
     },
   );
 
+  await step(
+    'dead link',
+    [
+      [DEAD_LINK_START, `≤ ${DEAD_LINK_START_GOAL_S} s`],
+      [DEAD_LINK_TAB, `≤ ${DEAD_LINK_TAB_GOAL_S} s`],
+    ],
+    async () => {
+      await api.restart([]);
+      const starts: number[] = [];
+      const taps: number[] = [];
+      for (let i = 0; i < DEAD_LINK_RUNS; i++) {
+        starts.push(await deadLinkStart(browser, api, appUrl));
+        taps.push(await deadLinkTab(browser, api, appUrl));
+      }
+      details.deadLink = { starts: starts.map(Math.round), taps: taps.map(Math.round) };
+      const secondsRow = (figure: string, runs: number[], goal: number): Row => ({
+        figure: `${figure} (median of ${DEAD_LINK_RUNS})`,
+        measured: `${(median(runs) / 1000).toFixed(2)} s; slowest ${(Math.max(...runs) / 1000).toFixed(2)} s`,
+        baseline: '—',
+        ratio: null,
+        goal: `≤ ${goal} s`,
+        holds: median(runs) <= goal * 1000,
+      });
+      return [
+        secondsRow(DEAD_LINK_START, starts, DEAD_LINK_START_GOAL_S),
+        secondsRow(DEAD_LINK_TAB, taps, DEAD_LINK_TAB_GOAL_S),
+      ];
+    },
+  );
+
   await step('saved copy size', [[`saved copy with ${LONG} classes`, 'reported']], async () => {
     await api.restart(['--classes', String(LONG)]);
     const size = await savedCopySize(browser, appUrl, LONG);
@@ -467,6 +505,8 @@ async function main(): Promise<number> {
       [`Classes: ${LONG} vs ${SHORT}, time to first card`, `≤ ${LIST_TIME_GOAL}×`],
       [`Classes: ${LONG} vs ${SHORT}, JS heap at the end`, `≤ ${HEAP_GOAL}×, ≤ ${CARDS_GOAL} cards`],
       ['start with the server down → saved Home', `≤ ${OFFLINE_START_GOAL}×`],
+      [DEAD_LINK_START, `≤ ${DEAD_LINK_START_GOAL_S} s`],
+      [DEAD_LINK_TAB, `≤ ${DEAD_LINK_TAB_GOAL_S} s`],
       [`saved copy with ${LONG} classes`, 'reported'],
     ];
     let ready: { app: string; baseline: string } | undefined;

@@ -6,9 +6,11 @@ import { test } from 'node:test';
 import { dayPerFile, onPhone } from './harness';
 import { AMINA, openTab, savedLine, sendEmailSignIn, shown } from './pageParts';
 
-// The app's own limit for a request (backend/timeLimit.ts), waited for real here: the build
-// under test is the one students get, with nothing shortened for the test.
-const REQUEST_TIME_LIMIT_MS = 20_000;
+// The app's own waits, met for real here: the build under test is the one students get, with
+// nothing shortened for the test. A request's deadline (backend/timeLimit.ts), and the moment
+// a screen's saved copy stands in for a load still out (screens/common/useSavedCopyWhileOut.ts).
+const REQUEST_DEADLINE_MS = 15_000;
+const SAVED_COPY_AFTER_MS = 1_500;
 // Room for the web build to draw, on a shared machine: what the flow allows beyond the limit.
 const MARGIN_MS = 15_000;
 // The first of the saved copy's own tries comes 5 s after the failure.
@@ -33,9 +35,15 @@ test(
       await day.server.control('fault', { mode: 'hold' });
       await openTab(page, 'Home');
       await page.getByLabel('Loading').filter({ visible: true }).first().waitFor();
-      await savedLine(page).waitFor({ timeout: REQUEST_TIME_LIMIT_MS + MARGIN_MS });
-      // The browser reports a connection: the line blames the server, not the phone.
-      assert.match(await savedLine(page).innerText(), /^School server unreachable · saved \S/);
+      await savedLine(page).waitFor({ timeout: SAVED_COPY_AFTER_MS + MARGIN_MS });
+      // Until the deadline the app says it is waiting; then, the browser reporting a connection,
+      // the line blames the server, not the phone.
+      assert.match(await savedLine(page).innerText(), /^Waiting for the school server · saved \S/);
+      await page
+        .getByText(/^School server unreachable · saved \S/)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: REQUEST_DEADLINE_MS + MARGIN_MS });
       await shown(page, AMINA.name).waitFor();
       await shown(page, 'Noorani Qaida — Level 1').waitFor();
       await shown(page, 'Evening Halaqa — Surah Al-Mulk').waitFor();

@@ -5,7 +5,7 @@ import type { LiveSession } from '../backend/records';
 import { onServerClockChanged, serverClockAhead, serverNow } from '../backend/tokenTimes';
 import { currentCopyOwner } from '../kept/savedCopyOwner';
 import { removeStored, storedText, storeText } from '../kept/savedCopyStorage';
-import { stepsInTurn } from '../kept/stepsInTurn';
+import { stepsInTurn } from '../backend/stepsInTurn';
 import { notifier } from './notifier';
 import {
   bringInLine,

@@ -178,7 +178,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const router = isControl ? controlRouter : site;
     const outcome = (await router?.dispatch(withBody)) ?? notFound();
     // The server has acted (rotated and blacklisted); only its answer never arrives.
-    return scripted === 'lost' ? DROP : outcome;
+    if (scripted === 'lost') return DROP;
+    if (!isControl && ctx.path.startsWith('/api/')) await control?.answerLate();
+    return outcome;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

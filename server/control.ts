@@ -139,7 +139,7 @@ export class ControlState {
       case 'none':
         return null;
       case 'slow':
-        await this.sleep(this.delayMs);
+        // Answered normally, then held back: see `answerLate`.
         return null;
       case 'html500':
         return html(500, SERVER_ERROR_PAGE);
@@ -152,6 +152,14 @@ export class ControlState {
         // A dead link: the request arrives and nothing ever comes back, unless released.
         return (await this.hold()) ? null : DROP;
     }
+  }
+
+  /**
+   * In "slow" mode, the wait between the server acting and its answer leaving: as on a slow
+   * link, a refresh has already rotated and blacklisted when the client gives up on it.
+   */
+  async answerLate(): Promise<void> {
+    if (this.mode === 'slow') await this.sleep(this.delayMs);
   }
 
   heldCount(): number {

@@ -25,6 +25,7 @@ import {
   savedCopySession,
 } from './savedCopy';
 import { SAVED_USER } from './savedCopyKinds';
+import { savedUserIfSlow } from './savedUserIfSlow';
 import { initialSessionState, sessionReducer, SessionState } from './sessionState';
 import { readUser, User } from './user';
 
@@ -66,6 +67,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const lastSignIn = readLastSignIn();
       let user: User | null = null;
       let userSavedAt: number | undefined;
+      let openedEarly = false;
+      let refused = false;
       const { access } = await loadStoredTokens();
       // The session the restore is for: once it has ended (a refused refresh), it writes nothing.
       const owner = currentSession();
@@ -73,7 +76,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         if (access) {
           ticket = await resumeSavedCopy();
-          user = await fetchMe();
+          const asked = fetchMe();
+          const early = await savedUserIfSlow(asked, ticket);
+          const remembered = early === undefined ? null : await lastSignIn;
+          if (early !== undefined && ours() && !cancelled) {
+            // The saved user now, while the call goes on; the end of the restore settles it.
+            openedEarly = true;
+            userReceivedAt.current = early.savedAt;
+            dispatch({
+              type: 'restore-finished',
+              user: early.value,
+              userSavedAt: early.savedAt,
+              userWaiting: true,
+              lastSignIn: remembered,
+            });
+          }
+          user = await asked;
           if (user !== null && ours()) void saveCopy(SAVED_USER, user, ticket);
           userReceivedAt.current = Date.now();
         } else {
@@ -86,6 +104,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (isSessionEnded(error) || !ours()) {
           user = null;
         } else if (isRefusedByServer(error)) {
+          refused = true;
           await Promise.all([clearTokens(), forgetWhatWasKept()]);
         } else {
           const copy = await copyAfterFailure(SAVED_USER, error, ticket);
@@ -94,6 +113,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           userReceivedAt.current = userSavedAt;
         }
       }
+      // Opened on the saved user, the student may have signed out or in since: that session's now.
+      if (openedEarly && !ours() && !refused) return;
       if (!ours()) {
         user = null;
         userSavedAt = undefined;

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../backend/json';
 import { secureDelete, secureGet, secureSet } from '../backend/secureStore';
-import { stepsInTurn } from '../kept/stepsInTurn';
+import { stepsInTurn } from '../backend/stepsInTurn';
 
 /** How the student last signed in, so a session the server ends can be taken up again at once. */
 export type LastSignIn = { method: 'email' | 'phone'; value: string };

@@ -2,7 +2,7 @@ import { isOutage } from '../backend/errors';
 import { isJsonObject } from '../backend/json';
 import { currentCopyOwner, endCopyOwner, resumeCopyOwner, startCopyOwner } from '../kept/savedCopyOwner';
 import { removeStored, storedKeysWith, storedText, storeText } from '../kept/savedCopyStorage';
-import { stepsInTurn } from '../kept/stepsInTurn';
+import { stepsInTurn } from '../backend/stepsInTurn';
 
 /** One kind of answer kept on the device: its storage name, and how to read it back safely. */
 export type SavedCopyKind<T> = { name: string; read: (value: unknown) => T | undefined };

@@ -7,6 +7,8 @@ export type SessionState = {
   refreshing: boolean;
   /** Set while `user` is the copy kept from an earlier answer, the server being out of reach: when it came. */
   userSavedAt: number | undefined;
+  /** True while that copy stands in for a start's current-user call that is still out. */
+  userWaiting: boolean;
   /** True once the server refused to renew the session, until the next sign-in or sign-out. */
   renewalRefused: boolean;
   /** How the student last signed in on this device; none after a sign-out. */
@@ -14,7 +16,13 @@ export type SessionState = {
 };
 
 export type SessionAction =
-  | { type: 'restore-finished'; user: User | null; userSavedAt?: number; lastSignIn: LastSignIn | null }
+  | {
+      type: 'restore-finished';
+      user: User | null;
+      userSavedAt?: number;
+      userWaiting?: boolean;
+      lastSignIn: LastSignIn | null;
+    }
   | { type: 'signed-in'; user: User | null; lastSignIn: LastSignIn | null }
   | { type: 'signed-out' }
   | { type: 'session-ended' }
@@ -29,11 +37,30 @@ export const initialSessionState: SessionState = {
   loading: true,
   refreshing: false,
   userSavedAt: undefined,
+  userWaiting: false,
   renewalRefused: false,
   lastSignIn: null,
 };
 
 export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
+  const next = movedOn(state, action);
+  return { ...next, userWaiting: stillWaiting(state, action) };
+}
+
+/** Only a start's call still out waits; whatever answers for the user after it ends the wait. */
+function stillWaiting(state: SessionState, action: SessionAction): boolean {
+  switch (action.type) {
+    case 'restore-finished':
+      return action.user !== null && action.userWaiting === true;
+    case 'refresh-started':
+    case 'refresh-outdated':
+      return state.userWaiting;
+    default:
+      return false;
+  }
+}
+
+function movedOn(state: SessionState, action: SessionAction): SessionState {
   switch (action.type) {
     case 'restore-finished':
       return {

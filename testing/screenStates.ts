@@ -61,3 +61,6 @@ export function savedCopyLineText(): string | undefined {
 export const OFFLINE_LINE = /^Offline · saved \S/;
 /** The saved copy's line on a phone that is online while the school's server cannot be reached. */
 export const SERVER_UNREACHABLE_LINE = /^School server unreachable · saved \S/;
+
+/** The saved copy's line while its load is still out, before the deadline. */
+export const WAITING_LINE = /^Waiting for the school server · saved \S/;

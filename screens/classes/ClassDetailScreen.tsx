@@ -11,14 +11,14 @@ import { LabelledValue } from '../common/LabelledValue';
 
 export function ClassDetailScreen({ id }: { id: string }) {
   const { t } = useLingui();
-  const { classroom, error, loading, savedAt, retry } = useClassDetail(id);
+  const { classroom, error, loading, savedAt, waiting, retry } = useClassDetail(id);
 
   if (loading) return <LoadingScreen edges={['left', 'right', 'bottom']} />;
   return (
     <Screen edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         {error !== undefined ? <ErrorCard text={error} onRetry={retry} /> : null}
-        {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} /> : null}
+        {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} waiting={waiting} /> : null}
         {classroom !== undefined ? (
           <>
             <View style={styles.heading}>

@@ -17,7 +17,7 @@ const keyOf = (classroom: Classroom) => String(classroom.id);
 export function ClassesScreen() {
   const { t } = useLingui();
   const router = useRouter();
-  const { data: classes, error, savedAt, loading, refreshing, refresh } = useClasses();
+  const { data: classes, error, savedAt, waiting, loading, refreshing, refresh } = useClasses();
   const refreshControl = useRefreshControl(refreshing, refresh);
 
   const open = useCallback((id: RecordId) => router.push(classRoute(id)), [router]);
@@ -38,7 +38,9 @@ export function ClassesScreen() {
         maxToRenderPerBatch={10}
         windowSize={7}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={<FailureHeader error={error} savedAt={savedAt} onRetry={refresh} />}
+        ListHeaderComponent={
+          <FailureHeader error={error} savedAt={savedAt} waiting={waiting} onRetry={refresh} />
+        }
         ListEmptyComponent={
           <EmptyState title={t`No classes`} body={t`Your enrolled classrooms will appear here.`} />
         }

@@ -10,6 +10,7 @@ import { savedClassDetail } from '../../session/savedCopyKinds';
 import { NetInfo } from '../common/deviceNetInfo';
 import { useConnectionBack } from '../common/useConnectionBack';
 import { useSavedCopyRetries } from '../common/useSavedCopyRetries';
+import { SAVED_COPY_AFTER_MS } from '../common/useSavedCopyWhileOut';
 
 export type ClassDetail = {
   classroom: Classroom | undefined;
@@ -17,6 +18,8 @@ export type ClassDetail = {
   loading: boolean;
   /** Set while `classroom` is the saved copy: when it arrived. */
   savedAt: number | undefined;
+  /** The saved copy stands in while the request is still out. */
+  waiting?: boolean;
 };
 
 export type ClassDetailLoad = ClassDetail & { retry: () => void };
@@ -51,16 +54,27 @@ export function useClassDetail(id: string): ClassDetailLoad {
       const ticket = savedCopySession();
       const kind = savedClassDetail(id);
       if (!quiet) setDetail((current) => ({ ...current, error: undefined, loading: true }));
-      // No connection while the request is out: the saved copy at once, not a wait for the limit.
-      const stopWatching = NetInfo.addEventListener((state) => {
-        if (state.isConnected !== false || quiet) return;
+      const showCopy = (waiting: boolean) =>
         void readCopy(kind, ticket).then((copy) => {
           if (cancelled || ended || copy === undefined) return;
-          setDetail({ classroom: copy.value, error: undefined, loading: false, savedAt: copy.savedAt });
+          setDetail({
+            classroom: copy.value,
+            error: undefined,
+            loading: false,
+            savedAt: copy.savedAt,
+            waiting,
+          });
         });
+      // No connection while the request is out: the saved copy at once, not a wait for the deadline.
+      const stopWatching = NetInfo.addEventListener((state) => {
+        if (state.isConnected !== false || quiet) return;
+        showCopy(false);
       });
+      // A link that answers nothing: the copy soon, while the request goes on.
+      const soon = quiet ? undefined : setTimeout(() => showCopy(true), SAVED_COPY_AFTER_MS);
       const end = () => {
         ended = true;
+        clearTimeout(soon);
         stopWatching();
       };
       fetchClassDetail(id).then(
@@ -81,6 +95,7 @@ export function useClassDetail(id: string): ClassDetailLoad {
       );
       return () => {
         cancelled = true;
+        clearTimeout(soon);
         stopWatching();
       };
       // `round` is read only to run again when the connection is back or a try is due.

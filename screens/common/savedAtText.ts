@@ -11,6 +11,8 @@ export type SavedLineContext = {
   locale: FormatLanguage;
   /** True only when the phone reports that it has no connection. */
   offline: boolean;
+  /** True while the copy stands in for a load that is still out, before its deadline. */
+  waiting?: boolean;
   /** The zone to read the clock in; none for the phone's own. */
   timeZone?: string;
   /** The catalogue the line's words come from; the app's current one by default. */
@@ -23,23 +25,26 @@ const dayOf = (moment: Date, timeZone: string | undefined) =>
   );
 
 /**
- * The one line every screen shows above a saved copy: why it shows (no connection, or a server
- * that cannot be reached over a working one) and when the copy arrived, in the locale's own time
- * form, with the date as well once it is not from today.
+ * The one line every screen shows above a saved copy: why it shows (no connection, a server
+ * still being waited for, or a server that cannot be reached over a working connection) and
+ * when the copy arrived, in the locale's own time form, with the date as well once it is not
+ * from today.
  */
 export function savedAtText(
   savedAt: number,
-  { now, locale, offline, timeZone, texts = i18n }: SavedLineContext,
+  { now, locale, offline, waiting = false, timeZone, texts = i18n }: SavedLineContext,
 ): string {
   const saved = new Date(savedAt);
   const time = formatTime(saved, locale, timeZone);
   if (dayOf(saved, timeZone) === dayOf(now, timeZone)) {
-    return offline
-      ? texts._(msg`Offline · saved ${time}`)
+    if (offline) return texts._(msg`Offline · saved ${time}`);
+    return waiting
+      ? texts._(msg`Waiting for the school server · saved ${time}`)
       : texts._(msg`School server unreachable · saved ${time}`);
   }
   const date = formatDate(saved, locale, timeZone);
-  return offline
-    ? texts._(msg`Offline · saved ${date} ${time}`)
+  if (offline) return texts._(msg`Offline · saved ${date} ${time}`);
+  return waiting
+    ? texts._(msg`Waiting for the school server · saved ${date} ${time}`)
     : texts._(msg`School server unreachable · saved ${date} ${time}`);
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { errorText } from '../../backend/errors';
 import {
@@ -13,8 +13,8 @@ import {
 } from '../../session/savedCopy';
 import { noteServerAnswered } from './serverAnswered';
 import { useConnectionBack } from './useConnectionBack';
-import { useDeviceConnection } from './useDeviceConnection';
 import { useSavedCopyRetries } from './useSavedCopyRetries';
+import { useSavedCopyWhileOut } from './useSavedCopyWhileOut';
 
 /**
  * What a screen loads on focus: the call, what it shows after a failure, the text for a failure
@@ -30,7 +30,7 @@ export type FocusSource<T> = {
   saved?: SavedCopyKind<T>;
   /** When `data` holds saved pieces: the time the oldest of them arrived. */
   savedAtOf?: (data: T) => number | undefined;
-  /** What is saved, shown at once while a load is out on a phone that has no connection. */
+  /** What is saved, shown while a load is out (at once on a phone that has no connection). */
   readSaved?: (ticket: CopyTicket) => Promise<SavedCopy<T> | undefined>;
   /**
    * What an answer changes on the phone besides the screen (the saved copy of a source that
@@ -48,12 +48,14 @@ export type FocusLoad<T> = {
   error: string | undefined;
   /** Set while `data` is (or holds) the saved copy: when it arrived. */
   savedAt: number | undefined;
+  /** The saved copy stands in while the load is still out. */
+  waiting: boolean;
   loading: boolean;
   refreshing: boolean;
   refresh: () => void;
 };
 
-type Outcome<T> = { data: T; error: string | undefined; savedAt: number | undefined };
+type Outcome<T> = { data: T; error: string | undefined; savedAt: number | undefined; waiting?: boolean };
 
 type LoadState<T> = {
   outcome: Outcome<T>;
@@ -92,7 +94,6 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
   const started = useRef(0);
   const newestEnded = useRef(0);
   const attempt = useRef(0);
-  const connected = useDeviceConnection();
 
   const run = useCallback(
     (kind: LoadKind) => {
@@ -148,26 +149,27 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
     }, [run]),
   );
 
-  // No connection while a load is out: the saved copy at once, not a wait for the time limit.
-  useEffect(() => {
-    if (!out || connected !== false) return;
-    const asked = started.current;
-    let stale = false;
-    const { saved } = source;
-    const read =
-      source.readSaved ?? (saved !== undefined ? (ticket: CopyTicket) => readCopy(saved, ticket) : undefined);
-    void read?.(savedCopySession()).then((copy) => {
-      if (stale || copy === undefined || newestEnded.current >= asked) return;
-      setState((current) => ({
-        ...current,
-        outcome: { data: copy.value, error: undefined, savedAt: copy.savedAt },
-        loading: false,
-      }));
-    });
-    return () => {
-      stale = true;
-    };
-  }, [out, connected, source]);
+  // A load still out: the saved copy soon, not a wait for the deadline.
+  const { saved, readSaved } = source;
+  const readWhileOut = useMemo(
+    () => readSaved ?? (saved !== undefined ? (ticket: CopyTicket) => readCopy(saved, ticket) : undefined),
+    [saved, readSaved],
+  );
+  const showWhileOut = useCallback((copy: SavedCopy<T>, waiting: boolean) => {
+    // The newest load has ended since the copy was asked for: its outcome stands.
+    if (newestEnded.current >= started.current) return;
+    setState((current) =>
+      // Only in place of the loading block (or of nothing, offline), and only for a load still out.
+      !current.out || (waiting && !current.loading)
+        ? current
+        : {
+            ...current,
+            outcome: { data: copy.value, error: undefined, savedAt: copy.savedAt, waiting },
+            loading: false,
+          },
+    );
+  }, []);
+  useSavedCopyWhileOut(out, loading, readWhileOut, showWhileOut);
 
   const tryAgain = useCallback(() => run('retry'), [run]);
   useSavedCopyRetries(outcome.savedAt !== undefined && !out, ended, attempt, tryAgain);
@@ -175,5 +177,5 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
   const refresh = useCallback(() => run('pull'), [run]);
   // Back online: load again quietly, behind the pull indicator, with what is shown kept in place.
   useConnectionBack(refresh);
-  return { ...outcome, loading, refreshing, refresh };
+  return { ...outcome, waiting: outcome.waiting === true && out, loading, refreshing, refresh };
 }

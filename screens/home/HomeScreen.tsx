@@ -29,7 +29,7 @@ export function HomeScreen() {
   const colors = usePalette();
   const router = useRouter();
   const { user } = useAuth();
-  const { data, loading, refreshing, refresh } = useDashboard();
+  const { data, waiting, loading, refreshing, refresh } = useDashboard();
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { classes, sessions, summary, savedAt, sessionsSaved } = data;
   const classCount = classes.length;
@@ -40,7 +40,7 @@ export function HomeScreen() {
   return (
     <Screen edges={['left', 'right']}>
       <ScrollView testID="home-scroll" contentContainerStyle={styles.content} refreshControl={refreshControl}>
-        {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} /> : null}
+        {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} waiting={waiting} /> : null}
         <View style={styles.greeting}>
           <Muted>{t`Assalamu Alaikum`}</Muted>
           <Title>{displayName(user, i18n)}</Title>

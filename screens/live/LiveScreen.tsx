@@ -16,7 +16,7 @@ const keyOf = (session: LiveSession) => String(session.id);
 
 export function LiveScreen() {
   const { t } = useLingui();
-  const { data: sessions, error, savedAt, loading, refreshing, refresh } = useLiveSessions();
+  const { data: sessions, error, savedAt, waiting, loading, refreshing, refresh } = useLiveSessions();
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { joining, onJoin } = useJoin();
 
@@ -43,7 +43,9 @@ export function LiveScreen() {
         renderItem={renderItem}
         extraData={[joining, fromSavedCopy]}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={<FailureHeader error={error} savedAt={savedAt} onRetry={refresh} />}
+        ListHeaderComponent={
+          <FailureHeader error={error} savedAt={savedAt} waiting={waiting} onRetry={refresh} />
+        }
         ListEmptyComponent={<EmptyState title={t`Nothing live right now`} body={nothingLiveHint()} />}
         refreshControl={refreshControl}
       />

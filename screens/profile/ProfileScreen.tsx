@@ -14,7 +14,7 @@ import { LanguageSwitch } from '../common/LanguageSwitch';
 export function ProfileScreen() {
   const { t, i18n } = useLingui();
   const router = useRouter();
-  const { user, userSavedAt, refreshing, refreshUser, signOut } = useAuth();
+  const { user, userSavedAt, userWaiting, refreshing, refreshUser, signOut } = useAuth();
   const fields = profileFields(user, i18n);
 
   const onSignOut = () => {
@@ -37,7 +37,7 @@ export function ProfileScreen() {
           <Title>{displayName(user, i18n)}</Title>
           <Subtitle>{fields.contact}</Subtitle>
         </View>
-        {userSavedAt !== undefined ? <SavedCopyLine savedAt={userSavedAt} /> : null}
+        {userSavedAt !== undefined ? <SavedCopyLine savedAt={userSavedAt} waiting={userWaiting} /> : null}
         <Card>
           <LabelledValue label={t`Persona`} value={fields.persona} />
           <LabelledValue label={t`Active role`} value={fields.activeRole} />

@@ -92,6 +92,23 @@ describe('control endpoints', () => {
     assert.equal(res.status, 401);
   });
 
+  test('slow acts at once and only answers late: a refresh given up on has rotated and blacklisted', async () => {
+    const { refresh } = await server.signIn(AMINA);
+    await post('/__control/fault', { mode: 'slow', delayMs: 5000 });
+    // The client gives up long before the answer leaves, as an app at its deadline does.
+    const givenUp = fetch(`${server.url}/api/auth/refresh/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh }),
+      signal: AbortSignal.timeout(300),
+    }).catch((error: unknown) => error);
+    assert.ok((await givenUp) instanceof Error);
+    await post('/__control/fault', { mode: 'none' });
+    const again = await server.call('/api/auth/refresh/', { json: { refresh } });
+    assert.equal(again.status, 401);
+    assert.deepEqual(again.body, { detail: 'Token is blacklisted', code: 'token_not_valid' });
+  });
+
   test('hold keeps /api/ requests unanswered; a newer one is answered first, then the old one on release', async () => {
     const { access } = await server.signIn(AMINA);
     await post('/__control/fault', { mode: 'hold' });

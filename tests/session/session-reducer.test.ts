@@ -3,7 +3,7 @@ import { displayName } from '../../session/displayName';
 
 const amina = { first_name: 'Amina' };
 const EMAIL = { method: 'email', value: 'amina@marenthil.test' } as const;
-const rest = { userSavedAt: undefined, renewalRefused: false, lastSignIn: null };
+const rest = { userSavedAt: undefined, userWaiting: false, renewalRefused: false, lastSignIn: null };
 const signedIn: SessionState = { user: amina, loading: false, refreshing: false, ...rest, lastSignIn: EMAIL };
 const signedOut: SessionState = { ...signedIn, user: null, lastSignIn: null };
 
@@ -20,6 +20,30 @@ describe('session transitions', () => {
       initialSessionState,
       { type: 'restore-finished', user: amina, userSavedAt: 1000, lastSignIn: EMAIL },
       { ...signedIn, userSavedAt: 1000 },
+    ],
+    [
+      'a start that opens on the saved user while its call is out says it is waiting',
+      initialSessionState,
+      { type: 'restore-finished', user: amina, userSavedAt: 1000, userWaiting: true, lastSignIn: EMAIL },
+      { ...signedIn, userSavedAt: 1000, userWaiting: true },
+    ],
+    [
+      'the end of that call ends the wait: an outage keeps the saved user',
+      { ...signedIn, userSavedAt: 1000, userWaiting: true },
+      { type: 'restore-finished', user: amina, userSavedAt: 1000, lastSignIn: EMAIL },
+      { ...signedIn, userSavedAt: 1000 },
+    ],
+    [
+      'a profile refresh pressed meanwhile waits too',
+      { ...signedIn, userSavedAt: 1000, userWaiting: true },
+      { type: 'refresh-started' },
+      { ...signedIn, userSavedAt: 1000, userWaiting: true, refreshing: true },
+    ],
+    [
+      'a refused refresh ends the wait with the session',
+      { ...signedIn, userSavedAt: 1000, userWaiting: true },
+      { type: 'session-ended' },
+      { ...signedIn, user: null, renewalRefused: true },
     ],
     [
       'restore without one',

@@ -38,7 +38,7 @@ type Drill = {
 
 const fault = (mode: string, delayMs?: number) => () => server.control('fault', { mode, delayMs });
 const DRILLS: Drill[] = [
-  { name: 'a slow answer', start: fault('slow', 1500), clear: fault('none'), message: undefined },
+  { name: 'a slow answer', start: fault('slow', 1000), clear: fault('none'), message: undefined },
   {
     name: "Django's HTML 500 page",
     start: fault('html500'),
@@ -151,7 +151,15 @@ describe.each(SCREENS)('$name', ({ route, refocus, showsContent, showsFailure })
       await start();
       refocus();
       expect(loadingShows()).toBe(true);
-      await settledOn(message === undefined ? showsContent : () => showsFailure(message()));
+      // A slow answer may let the saved copy stand in first: settled once the answer replaced it.
+      await settledOn(
+        message === undefined
+          ? () => {
+              showsContent();
+              expect(savedCopyLineText()).toBeUndefined();
+            }
+          : () => showsFailure(message()),
+      );
       expectNoRouterErrorView();
 
       await clear();

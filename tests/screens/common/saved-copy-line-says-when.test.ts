@@ -132,3 +132,36 @@ test.each([
   });
   expect(text.replace(/\u202f/g, ' ')).toBe(line);
 });
+
+describe('while the load it stands in for is still out, the line says the app is waiting', () => {
+  test.each([
+    ['en', 'today', '2026-12-31T15:40:00Z', false, 'Waiting for the school server · saved 9:40 PM'],
+    [
+      'en',
+      'a day before',
+      '2026-12-30T15:40:00Z',
+      false,
+      'Waiting for the school server · saved Dec 30, 2026 9:40 PM',
+    ],
+    // No connection says more than a wait does.
+    ['en', 'with no connection', '2026-12-31T15:40:00Z', true, 'Offline · saved 9:40 PM'],
+    ['bn', 'today', '2026-12-31T15:40:00Z', false, 'স্কুলের সার্ভারের অপেক্ষায় · সংরক্ষিত ৯:৪০ PM'],
+    [
+      'bn',
+      'a day before',
+      '2026-12-30T15:40:00Z',
+      false,
+      'স্কুলের সার্ভারের অপেক্ষায় · সংরক্ষিত ৩০ ডিসে, ২০২৬ ৯:৪০ PM',
+    ],
+  ] as const)('in %s, %s', (language, _name, saved, offline, line) => {
+    const text = savedAtText(at(saved).getTime(), {
+      now: NIGHT_IN_DHAKA,
+      locale: language === 'bn' ? 'bn' : 'en-US',
+      offline,
+      waiting: true,
+      timeZone: 'Asia/Dhaka',
+      texts: textsIn(language),
+    });
+    expect(text.replace(/\u202f/g, ' ')).toBe(line);
+  });
+});

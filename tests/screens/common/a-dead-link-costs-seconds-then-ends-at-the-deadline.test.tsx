@@ -14,17 +14,22 @@ import {
   OFFLINE_LINE,
   savedCopyLineText,
   SERVER_UNREACHABLE_LINE,
+  WAITING_LINE,
 } from '../../../testing/screenStates';
 import { pointAppAt } from '../../../testing/testExtra';
 
 let server: ScriptedServer;
-let REQUEST_TIME_LIMIT_MS: number;
-let SIGN_IN_TIME_LIMIT_MS: number;
+// What a student may wait on a dead link, as the app promises it: a load's deadline, a sign-in's
+// limit, the saved copy within 3 s of a tap, the saved Home within 5 s of a cold start.
+const DEADLINE_MS = 15_000;
+const SIGN_IN_LIMIT_MS = 30_000;
+const COPY_WITHIN_MS = 3_000;
+const HOME_WITHIN_MS = 5_000;
+// A working link gets its chance: the loading block stays this long before any copy shows.
+const BLOCK_AT_LEAST_MS = 1_000;
 beforeAll(async () => {
   server = await startScriptedServer();
   pointAppAt(server.url);
-  // Loaded once the app points at the server: its configuration is read on first load.
-  ({ REQUEST_TIME_LIMIT_MS, SIGN_IN_TIME_LIMIT_MS } = require('../../../backend/timeLimit'));
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -48,6 +53,10 @@ function neverAnswer(path: string, reply?: ScriptedReply): Promise<void> {
   return arrived.promise;
 }
 const arrival = (promise: Promise<void>) => act(() => promise);
+/** The clock moved on in small steps, with room after each for what the app does on real queues. */
+async function stepThrough(ms: number, stepMs = 250): Promise<void> {
+  for (let done = 0; done < ms; done += stepMs) await advance(Math.min(stepMs, ms - done));
+}
 // The router's test renderer starts real timers when it draws (`openApp`): the fake clock is
 // turned on after it, before the app's first request sets its time limit.
 
@@ -79,7 +88,7 @@ describe.each([
     act(() => router.navigate('/(tabs)/library'));
   }
 
-  test('the loading block until the time limit, then the card and the saved copy; the request is not sent again', async () => {
+  test('the loading block for a moment, the saved copy while the server is waited for, the card at the deadline; never sent again', async () => {
     await visitedOnline();
     const held = neverAnswer(path);
     startFakeClock();
@@ -87,17 +96,70 @@ describe.each([
     await arrival(held);
     const before = asked(path);
 
-    await advance(REQUEST_TIME_LIMIT_MS - 1);
+    await advance(BLOCK_AT_LEAST_MS);
     expect(loadingShows()).toBe(true);
     expect(screen.queryByText(text)).toBeNull();
 
+    // Read on the spot: a wait of the kit's would move the fake clock on.
+    await stepThrough(COPY_WITHIN_MS - BLOCK_AT_LEAST_MS);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(loadingShows()).toBe(false);
+    expect(savedCopyLineText()).toMatch(WAITING_LINE);
+    expect(errorCardText()).toBeUndefined();
+
+    await advance(DEADLINE_MS - COPY_WITHIN_MS - 1);
+    expect(savedCopyLineText()).toMatch(WAITING_LINE);
     await advance(1);
     await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
-    expect(loadingShows()).toBe(false);
     await turns();
     expect(asked(path)).toBe(before);
+  });
+
+  test('a visit again while the first load is still out: the block, then the copy within 3 s again', async () => {
+    await visitedOnline();
+    const held = neverAnswer(path);
+    startFakeClock();
+    act(() => router.navigate(route));
+    await arrival(held);
+    await stepThrough(COPY_WITHIN_MS);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+
+    act(() => router.navigate('/(tabs)/library'));
+    act(() => router.navigate(route));
+    await turns();
+    expect(loadingShows()).toBe(true);
+    await stepThrough(COPY_WITHIN_MS);
+    expect(loadingShows()).toBe(false);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(savedCopyLineText()).toMatch(WAITING_LINE);
+  });
+
+  test('an answer that comes while the copy stands in replaces it', async () => {
+    await visitedOnline();
+    const late = deferred<ScriptedReply>();
+    const arrived = deferred<void>();
+    server.reply(path, () => {
+      arrived.resolve();
+      return late.promise;
+    });
+    startFakeClock();
+    act(() => router.navigate(route));
+    await arrival(arrived.promise);
+    await advance(COPY_WITHIN_MS);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(savedCopyLineText()).toMatch(WAITING_LINE);
+
+    const fresher = {
+      ...item,
+      name: item.name && 'Tajweed Essentials II',
+      title: item.title && 'Evening Halaqa II',
+    };
+    late.resolve({ status: 200, body: JSON.stringify([fresher]) });
+    await screen.findByText(fresher.name ?? fresher.title ?? '');
+    expect(savedCopyLineText()).toBeUndefined();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   test('a phone that reports no connection shows the saved copy at once, while the load is out', async () => {
@@ -125,36 +187,52 @@ test('an answer whose body stops coming is abandoned at the time limit too', asy
   act(() => router.navigate('/(tabs)/classes'));
   await arrival(held);
   await turns();
-  await advance(REQUEST_TIME_LIMIT_MS - 1);
+  // No saved copy to show: the block stays until the deadline.
+  await advance(DEADLINE_MS - 1);
   expect(loadingShows()).toBe(true);
   await advance(1);
   await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
   expect(screen.getByText('No classes')).toBeOnTheScreen();
 });
 
-test('a start whose current-user call never answers signs in the saved user at the time limit', async () => {
+test('a cold start on a link that answers nothing: the saved Home within 5 s, the session kept', async () => {
   signedInAs(server, { first_name: 'Amina', last_name: 'Rahman' });
-  server.reply('/api/classes/', { status: 200, body: '[]' });
+  server.reply('/api/classes/', {
+    status: 200,
+    body: JSON.stringify([{ id: 1, name: 'Tajweed Essentials' }]),
+  });
   server.reply('/api/sessions/live/', { status: 200, body: '[]' });
   server.reply('/api/attendance/summary/', { status: 200, body: '{"present":18,"total":21}' });
   const first = openApp('/');
   await screen.findByText('18/21');
+  await waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:attendance-summary')).not.toBeNull());
   await waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:user')).not.toBeNull());
   first.unmount();
 
   const held = neverAnswer('/api/auth/me/');
+  for (const path of ['/api/classes/', '/api/sessions/live/', '/api/attendance/summary/']) neverAnswer(path);
   const app = openApp('/');
   startFakeClock();
   await arrival(held);
-  await advance(REQUEST_TIME_LIMIT_MS - 1);
+  await advance(BLOCK_AT_LEAST_MS);
   expect(loadingShows()).toBe(true);
-  await advance(1);
-  await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
-  await screen.findByText('Amina Rahman');
-  // Home's answers show the server is back: the account is asked for once more, quietly.
-  await waitFor(() => expect(asked('/api/auth/me/')).toBe(3));
+  // Read on the spot: a wait of the kit's would move the fake clock on.
+  await stepThrough(HOME_WITHIN_MS - BLOCK_AT_LEAST_MS);
+  expect(app.getSegments()).toEqual(['(tabs)']);
+  expect(loadingShows()).toBe(false);
+  expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
+  expect(screen.getByText('18/21')).toBeOnTheScreen();
+  expect(screen.getByText('Tajweed Essentials')).toBeOnTheScreen();
+  expect(savedCopyLineText()).toMatch(WAITING_LINE);
   // The session is kept for when the server answers again.
   expect(secureStoreContents.get('mn-access-token')).toBe('A');
+
+  // At the deadline Home says the server cannot be reached, and still shows the copy.
+  await advance(DEADLINE_MS);
+  await waitFor(() => expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE));
+  expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
+  expect(app.getSegments()).toEqual(['(tabs)']);
+  expect(asked('/api/auth/me/')).toBe(2);
 });
 
 test('a sign-in call waits longer than a data request, then says the server cannot be reached', async () => {
@@ -169,38 +247,48 @@ test('a sign-in call waits longer than a data request, then says the server cann
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await arrival(held);
 
-  await advance(REQUEST_TIME_LIMIT_MS);
+  await advance(DEADLINE_MS);
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeBusy();
   expect(alert).not.toHaveBeenCalled();
 
-  await advance(SIGN_IN_TIME_LIMIT_MS - REQUEST_TIME_LIMIT_MS);
+  await advance(SIGN_IN_LIMIT_MS - DEADLINE_MS);
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(alert.mock.calls[0][1]).toMatch(new RegExp(`^${UNREACHABLE}`));
   expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy();
   expect(asked('/api/auth/login/')).toBe(1);
 });
 
-test('the class detail on a dead link: the saved class at once when the phone has no connection, the card at the limit', async () => {
-  signedInAs(server, { first_name: 'Amina' });
-  server.reply('/api/classes/4/', { status: 200, body: JSON.stringify({ name: 'Fiqh of Salah' }) });
-  server.reply('/api/classes/5/', { status: 200, body: JSON.stringify({ name: 'Seerah' }) });
-  openApp('/class/4');
-  await screen.findByText('Fiqh of Salah');
-  await waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:class:4')).not.toBeNull());
-  act(() => router.push('/class/5'));
-  await screen.findByText('Seerah');
+test.each([
+  {
+    phone: 'has no connection',
+    line: OFFLINE_LINE,
+    stand: async () => act(() => setDeviceConnected(false)),
+  },
+  { phone: 'reports a connection', line: WAITING_LINE, stand: () => advance(COPY_WITHIN_MS) },
+])(
+  'the class detail on a dead link, on a phone that $phone: the saved class soon, the card at the deadline',
+  async ({ line, stand }) => {
+    signedInAs(server, { first_name: 'Amina' });
+    server.reply('/api/classes/4/', { status: 200, body: JSON.stringify({ name: 'Fiqh of Salah' }) });
+    server.reply('/api/classes/5/', { status: 200, body: JSON.stringify({ name: 'Seerah' }) });
+    openApp('/class/4');
+    await screen.findByText('Fiqh of Salah');
+    await waitFor(async () => expect(await AsyncStorage.getItem('mn-saved:class:4')).not.toBeNull());
+    act(() => router.push('/class/5'));
+    await screen.findByText('Seerah');
 
-  const held = neverAnswer('/api/classes/4/');
-  startFakeClock();
-  act(() => router.back());
-  await arrival(held);
-  expect(loadingShows()).toBe(true);
-  act(() => setDeviceConnected(false));
-  await screen.findByText('Fiqh of Salah');
-  expect(savedCopyLineText()).toMatch(OFFLINE_LINE);
-  expect(errorCardText()).toBeUndefined();
+    const held = neverAnswer('/api/classes/4/');
+    startFakeClock();
+    act(() => router.back());
+    await arrival(held);
+    expect(loadingShows()).toBe(true);
+    await stand();
+    await screen.findByText('Fiqh of Salah');
+    expect(savedCopyLineText()).toMatch(line);
+    expect(errorCardText()).toBeUndefined();
 
-  await advance(REQUEST_TIME_LIMIT_MS);
-  await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
-  expect(screen.getByText('Fiqh of Salah')).toBeOnTheScreen();
-});
+    await advance(DEADLINE_MS);
+    await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
+    expect(screen.getByText('Fiqh of Salah')).toBeOnTheScreen();
+  },
+);

@@ -1,0 +1,213 @@
+import { deferred } from '../../testing/learningScreens';
+import { jwtPart } from '../../testing/jwt';
+import { secureStoreContents } from '../../testing/memorySecureStore';
+import { scriptedRequestLayer } from '../../testing/requestLayer';
+import { ScriptedReply } from '../../testing/scriptedServer';
+
+const app = scriptedRequestLayer();
+
+// The budgets as the code names them; each case below says in seconds what it expects of them.
+const DEADLINE_MS = 15_000;
+const MEMORY_MS = 20_000;
+const REFRESH_LIMIT_MS = 120_000;
+
+const REFRESH = '/api/auth/refresh/';
+const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any token type"}' };
+const OK = { status: 200, body: '{"ok":true}' };
+const NEVER = () => new Promise<ScriptedReply>(() => {});
+const sent = (path: string) => app.server.seen.filter((r) => r.path === path).length;
+const stored = () => [
+  secureStoreContents.get('mn-access-token') ?? null,
+  secureStoreContents.get('mn-refresh-token') ?? null,
+];
+
+/** A stored access token that ran out a minute ago, as at a cold start after a day away. */
+async function expiredSession(): Promise<string> {
+  const issued = Math.floor(Date.now() / 1000) - 360;
+  const claims = jwtPart({ token_type: 'access', iat: issued, exp: issued + 300 });
+  const access = `${jwtPart({ alg: 'HS256' })}.${claims}.c2ln`;
+  secureStoreContents.set('mn-access-token', access);
+  secureStoreContents.set('mn-refresh-token', 'R');
+  await app.tokens.loadStoredTokens();
+  app.server.seen.length = 0;
+  return access;
+}
+
+/** Turns of the real event loop, for the loopback server's answers under the fake clock. */
+async function turns(count = 30): Promise<void> {
+  for (let turn = 0; turn < count; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+const advance = async (ms: number) => {
+  await jest.advanceTimersByTimeAsync(ms);
+  await turns();
+};
+async function arrived(path: string, count = 1): Promise<void> {
+  for (let tries = 0; sent(path) < count; tries++) {
+    if (tries > 200) throw new Error(`${path} never arrived`);
+    await turns(5);
+  }
+}
+
+/** Settles the request's promise into a readable state without awaiting it. */
+function watch(request: Promise<unknown>) {
+  const state: { done: boolean; value?: unknown; error?: unknown } = { done: false };
+  request.then(
+    (value) => Object.assign(state, { done: true, value }),
+    (error: unknown) => Object.assign(state, { done: true, error }),
+  );
+  return state;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('a request ends at one deadline, whatever it is waiting for', () => {
+  test.each([
+    {
+      stuck: 'a refresh ahead that never answers',
+      tokenRanOut: true,
+      stuckAt: REFRESH,
+      script: () => {
+        app.server.reply(REFRESH, NEVER);
+        app.server.reply('/api/x/', OK);
+      },
+    },
+    {
+      stuck: 'a send that never answers',
+      tokenRanOut: false,
+      stuckAt: '/api/x/',
+      script: () => app.server.reply('/api/x/', NEVER),
+    },
+    {
+      stuck: 'a refresh after a 401 that never answers',
+      tokenRanOut: false,
+      stuckAt: REFRESH,
+      script: () => {
+        app.server.reply('/api/x/', EXPIRED);
+        app.server.reply(REFRESH, NEVER);
+      },
+    },
+  ])('$stuck: 15 s, then the outage text', async ({ tokenRanOut, stuckAt, script }) => {
+    if (tokenRanOut) await expiredSession();
+    else await app.tokens.setTokens('A', 'R');
+    app.server.seen.length = 0;
+    script();
+    const request = watch(app.apiFetch('/api/x/'));
+    await arrived(stuckAt);
+    await advance(DEADLINE_MS - 1);
+    expect(request.done).toBe(false);
+    await advance(1);
+    expect(request.done).toBe(true);
+    expect(app.errors.isOutage(request.error)).toBe(true);
+    expect((request.error as Error).message).toMatch(/^Cannot reach API at /);
+    expect(sent(REFRESH)).toBe(stuckAt === REFRESH ? 1 : 0);
+    expect(sent('/api/x/')).toBe(tokenRanOut ? 0 : 1);
+  });
+
+  test('a refresh ahead that takes 10 s leaves the send only the 5 s that are left', async () => {
+    await expiredSession();
+    const refreshAnswer = deferred<ScriptedReply>();
+    app.server.reply(REFRESH, () => refreshAnswer.promise);
+    app.server.reply('/api/x/', NEVER);
+    const request = watch(app.apiFetch('/api/x/'));
+    await arrived(REFRESH);
+    await advance(10_000);
+    refreshAnswer.resolve({ status: 200, body: '{"access":"A2","refresh":"R2"}' });
+    await arrived('/api/x/');
+    await advance(4_990);
+    expect(request.done).toBe(false);
+    await advance(10);
+    expect(request.done).toBe(true);
+    expect(app.errors.isOutage(request.error)).toBe(true);
+    expect(stored()).toEqual(['A2', 'R2']);
+  });
+
+  test('a 401 whose refresh and repeat come in time is answered within the one budget', async () => {
+    await app.tokens.setTokens('A', 'R');
+    app.server.seen.length = 0;
+    app.server.reply('/api/x/', (r) => (r.headers.authorization === 'Bearer A2' ? OK : EXPIRED));
+    app.server.reply(REFRESH, { status: 200, body: '{"access":"A2","refresh":"R2"}' });
+    const request = watch(app.apiFetch('/api/x/'));
+    await arrived('/api/x/', 2);
+    await turns();
+    expect(request).toEqual({ done: true, value: { ok: true } });
+  });
+});
+
+describe('a refresh outlives the requests that gave up on it', () => {
+  test('answered 25 s late, its pair is held and stored, and no second refresh went out meanwhile', async () => {
+    await expiredSession();
+    const refreshAnswer = deferred<ScriptedReply>();
+    app.server.reply(REFRESH, () => refreshAnswer.promise);
+    app.server.reply('/api/x/', (r) => (r.headers.authorization === 'Bearer A2' ? OK : EXPIRED));
+    const first = watch(app.apiFetch('/api/x/'));
+    await arrived(REFRESH);
+    await advance(DEADLINE_MS);
+    expect(app.errors.isOutage(first.error)).toBe(true);
+
+    // A screen's retry 5 s later does not wait for the refresh again: its 401 ends it at once.
+    const retry = watch(app.apiFetch('/api/x/'));
+    await arrived('/api/x/');
+    await turns();
+    expect(retry.done).toBe(true);
+    expect(app.errors.isOutage(retry.error)).toBe(true);
+    expect(app.errors.isRefusedByServer(retry.error)).toBe(false);
+
+    await advance(10_000);
+    refreshAnswer.resolve({ status: 200, body: '{"access":"A2","refresh":"R2"}' });
+    await app.server.answered(REFRESH, 1);
+    await turns();
+    expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual(['A2', 'R2']);
+    expect(stored()).toEqual(['A2', 'R2']);
+    expect(sent(REFRESH)).toBe(1);
+
+    await expect(app.apiFetch('/api/x/')).resolves.toEqual({ ok: true });
+    expect(sent(REFRESH)).toBe(1);
+  });
+
+  test('answered after a sign-out, its pair is dropped', async () => {
+    await expiredSession();
+    const refreshAnswer = deferred<ScriptedReply>();
+    app.server.reply(REFRESH, () => refreshAnswer.promise);
+    const first = watch(app.apiFetch('/api/x/'));
+    await arrived(REFRESH);
+    await advance(DEADLINE_MS);
+    expect(first.done).toBe(true);
+    await app.tokens.clearTokens();
+    refreshAnswer.resolve({ status: 200, body: '{"access":"A2","refresh":"R2"}' });
+    await app.server.answered(REFRESH, 1);
+    await turns();
+    expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual([null, null]);
+    expect(stored()).toEqual([null, null]);
+  });
+
+  test('one never answered ends at its own 120 s limit, keeps the pair, and only then may another go', async () => {
+    const access = await expiredSession();
+    app.server.reply(REFRESH, NEVER);
+    app.server.reply('/api/x/', EXPIRED);
+    watch(app.apiFetch('/api/x/'));
+    await arrived(REFRESH);
+    await advance(DEADLINE_MS);
+
+    // Past the memory of the failure the refresh is still out: a new request waits on it, sends none.
+    await advance(MEMORY_MS);
+    const waiting = watch(app.apiFetch('/api/x/'));
+    await turns();
+    expect(sent(REFRESH)).toBe(1);
+    await advance(DEADLINE_MS);
+    expect(app.errors.isOutage(waiting.error)).toBe(true);
+
+    await advance(REFRESH_LIMIT_MS - DEADLINE_MS - MEMORY_MS - DEADLINE_MS);
+    expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual([access, 'R']);
+    expect(stored()).toEqual([access, 'R']);
+    // Its failure is remembered for a while; then the next request tries a refresh of its own.
+    await advance(MEMORY_MS);
+    app.server.reply(REFRESH, { status: 200, body: '{"access":"A2","refresh":"R2"}' });
+    app.server.reply('/api/x/', (r) => (r.headers.authorization === 'Bearer A2' ? OK : EXPIRED));
+    const later = watch(app.apiFetch('/api/x/'));
+    await arrived(REFRESH, 2);
+    await arrived('/api/x/');
+    await turns();
+    expect(later).toEqual({ done: true, value: { ok: true } });
+  });
+});
