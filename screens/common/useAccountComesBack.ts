@@ -13,8 +13,9 @@ import { useForeground } from './useForeground';
  * foreground, when the connection comes back, and as soon as any screen hears from the server.
  */
 export function useAccountComesBack(): void {
-  const { user, userSavedAt, loading, askForUserAgain } = useAuth();
-  const waiting = !loading && user !== null && userSavedAt !== undefined;
+  const { user, userSavedAt, userWaiting, loading, askForUserAgain } = useAuth();
+  // While the start's own call is still out, a second ask would only wait beside it.
+  const waiting = !loading && user !== null && userSavedAt !== undefined && !userWaiting;
   const foreground = useForeground();
   const connected = useDeviceConnection();
   const attempt = useRef(0);
