@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import { loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -18,14 +17,9 @@ export { ErrorBoundary } from 'expo-router';
 
 export const unstable_settings = { anchor: '(tabs)' };
 
-// Held from the moment the code loads until the font and the update gate allow.
+// Held from the moment the code loads until the update gate allows.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 keepLayoutLeftToRight();
-
-const FONTS = { SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') };
-// Asked for as the code loads rather than after the first draw, which would wait on it;
-// `useFonts` shares this load and reports its outcome.
-loadAsync(FONTS).catch(() => {});
 
 function AppStatusBar() {
   return <StatusBar style={useColorScheme() === 'dark' ? 'light' : 'dark'} />;
@@ -40,11 +34,9 @@ export default function RootLayout() {
 }
 
 function RootGate() {
-  const [fontLoaded, fontError] = useFonts(FONTS);
   const { phase, error, dismiss } = useOtaUpdate();
 
-  if (fontError) throw fontError;
-  if (!fontLoaded || phase === 'checking') return null;
+  if (phase === 'checking') return null;
   if (phase === 'downloading' || phase === 'error') {
     return (
       <>
