@@ -8,7 +8,7 @@ import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { keepLayoutLeftToRight } from '../language/noMirroring';
 import { backButtonOptions } from '../screens/navigation/backButtonOptions';
 import { useClassReminders } from '../screens/reminders/useClassReminders';
-import { AuthProvider } from '../session/AuthProvider';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AlertHost, useColorScheme, useThemeColors } from '../theme';
 import { UpdateScreen, useOtaUpdate } from '../update';
 
@@ -47,26 +47,33 @@ function RootGate() {
     );
   }
   return (
-    <>
-      <AuthProvider>
-        <RootLayoutNav />
-      </AuthProvider>
-      <SplashRelease />
-    </>
+    <AuthProvider>
+      <RootLayoutNav />
+      <SessionSplashRelease />
+    </AuthProvider>
   );
 }
 
 /**
  * Hides the splash once the stored language choice is read too, so a student who chose Bangla
- * on an English phone never sees an English frame. Its own leaf, so that the moment the choice
- * arrives redraws nothing else.
+ * on an English phone never sees an English frame, and once nothing else holds it. Its own
+ * leaf, so that the moment the choice arrives redraws nothing else.
  */
-function SplashRelease() {
+function SplashRelease({ held = false }: { held?: boolean }) {
   const { ready } = useLanguage();
+  const release = ready && !held;
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
-  }, [ready]);
+    if (release) SplashScreen.hideAsync().catch(() => {});
+  }, [release]);
   return null;
+}
+
+/**
+ * While the stored session is read the splash stays: the first screen after it is sign-in or
+ * Home, or the loading screen only when the restore truly waits on the server.
+ */
+function SessionSplashRelease() {
+  return <SplashRelease held={useAuth().readingStore} />;
 }
 
 export function RootLayoutNav() {

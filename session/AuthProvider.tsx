@@ -25,7 +25,8 @@ import {
   savedCopySession,
 } from './savedCopy';
 import { SAVED_USER } from './savedCopyKinds';
-import { initialSessionState, sessionReducer, SessionState } from './sessionState';
+import { sessionAtStart } from './sessionAtStart';
+import { sessionReducer, SessionState } from './sessionState';
 import { readUser, User } from './user';
 
 export type SessionOperations = {
@@ -46,7 +47,10 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 const forgetWhatWasKept = () => Promise.all([clearSavedCopy(), forgetReminders()]);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const [state, dispatch] = useReducer(sessionReducer, undefined, sessionAtStart);
+  // A start already known to be signed out before the first draw: the restore only tidies up,
+  // and a sign-in made meanwhile on the screen already shown is never undone by it.
+  const signedOutAtStart = useRef(!state.loading);
   // Counts sign-ins and sign-outs: a profile answer that arrives after one of them belongs to
   // a session that has ended and must not bring its student back.
   const sessionGeneration = useRef(0);
@@ -67,6 +71,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const ours = () => currentSession() === owner;
       try {
         if (access) {
+          dispatch({ type: 'stored-session-found' });
           ticket = await resumeSavedCopy();
           user = await fetchMe();
           if (user !== null && ours()) void saveCopy(SAVED_USER, user, ticket);
@@ -94,7 +99,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         userSavedAt = undefined;
       }
       const remembered = await lastSignIn;
-      if (!cancelled) dispatch({ type: 'restore-finished', user, userSavedAt, lastSignIn: remembered });
+      if (cancelled || (signedOutAtStart.current && user === null)) return;
+      dispatch({ type: 'restore-finished', user, userSavedAt, lastSignIn: remembered });
     })();
     return () => {
       cancelled = true;

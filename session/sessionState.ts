@@ -4,6 +4,11 @@ import type { User } from './user';
 export type SessionState = {
   user: User | null;
   loading: boolean;
+  /**
+   * True while the stored session is still being read from the phone, before the restore knows
+   * whether it must ask the server: the splash stays up, so no loading screen is ever seen then.
+   */
+  readingStore: boolean;
   refreshing: boolean;
   /** Set while `user` is the copy kept from an earlier answer, the server being out of reach: when it came. */
   userSavedAt: number | undefined;
@@ -14,6 +19,7 @@ export type SessionState = {
 };
 
 export type SessionAction =
+  | { type: 'stored-session-found' }
   | { type: 'restore-finished'; user: User | null; userSavedAt?: number; lastSignIn: LastSignIn | null }
   | { type: 'signed-in'; user: User | null; lastSignIn: LastSignIn | null }
   | { type: 'signed-out' }
@@ -26,6 +32,7 @@ export type SessionAction =
 export const initialSessionState: SessionState = {
   user: null,
   loading: true,
+  readingStore: true,
   refreshing: false,
   userSavedAt: undefined,
   renewalRefused: false,
@@ -34,9 +41,12 @@ export const initialSessionState: SessionState = {
 
 export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
   switch (action.type) {
+    case 'stored-session-found':
+      return { ...state, readingStore: false };
     case 'restore-finished':
       return {
         ...state,
+        readingStore: false,
         user: action.user,
         userSavedAt: action.user === null ? undefined : action.userSavedAt,
         lastSignIn: action.lastSignIn,
