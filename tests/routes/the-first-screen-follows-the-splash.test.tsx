@@ -1,6 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { getLocales } from 'expo-localization';
 import { screen, waitFor } from 'expo-router/testing-library';
 
+import { languageChosenEarlier } from '../../testing/language';
 import { deferred, settle, signedInAs } from '../../testing/learningScreens';
 import { memorySecureStore, secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
@@ -19,6 +21,11 @@ jest.mock('../../theme/LoadingBlock', () => {
   const actual = jest.requireActual('../../theme/LoadingBlock');
   return { ...actual, LoadingBlock: jest.fn(actual.LoadingBlock) };
 });
+
+// The phone's list of locales, at the edge of the platform: costly to build, so asked once per start.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]),
+}));
 
 const server = scriptedServerPerFile();
 const spinnersDrawn = () => jest.mocked(LoadingBlock).mock.calls.length;
@@ -53,6 +60,15 @@ test('a signed-out start on a slow keystore: the splash stays until it answers, 
   expect(whenSplashWent).toEqual({ drawn: expect.any(Number), spinnerShown: false });
   expect(spinnersDrawn()).toBe(whenSplashWent?.drawn);
   await settle();
+});
+
+test("the phone's locales are asked once per start, also when the stored choice says to follow the phone", async () => {
+  secureStoreContents.clear();
+  await languageChosenEarlier('system');
+  renderApp('/');
+  expect(await screen.findByText('Welcome back', {}, PATIENCE)).toBeOnTheScreen();
+  await settle();
+  expect(getLocales).toHaveBeenCalledTimes(1);
 });
 
 test('a signed-in start whose profile call waits: the loading screen shows after the splash, then Home', async () => {

@@ -20,9 +20,17 @@ jest.mock('../../theme/LoadingBlock', () => {
   const actual = jest.requireActual('../../theme/LoadingBlock');
   return { ...actual, LoadingBlock: jest.fn(actual.LoadingBlock) };
 });
-// The browser's language list, at the edge of the platform.
-const mockBrowser = { locales: [{ languageTag: 'en-US', languageCode: 'en' }] };
-jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => mockBrowser.locales) }));
+jest.mock('../../language/phoneLanguage', () => jest.requireActual('../../language/phoneLanguage.web'));
+// The phone's module for the list of locales, which the web build never needs to ask.
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
+
+// The browser's own language list, at the edge of the platform.
+const browserSpeaks = (...languages: string[]) =>
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: { languages, language: languages[0] },
+  });
+afterAll(() => Reflect.deleteProperty(globalThis, 'navigator'));
 
 const localItems = new Map<string, string>();
 Object.defineProperty(globalThis, 'localStorage', {
@@ -37,7 +45,7 @@ const spinnersDrawn = () => jest.mocked(LoadingBlock).mock.calls.length;
 beforeEach(() => {
   webStorage.clear();
   localItems.clear();
-  mockBrowser.locales = [{ languageTag: 'en-US', languageCode: 'en' }];
+  browserSpeaks('en-US');
 });
 afterEach(() => jest.clearAllMocks());
 
@@ -49,14 +57,15 @@ describe('a signed-out start shows sign-in in the first render, in the right lan
     ['bn-BD', 'en', 'Welcome back'],
     ['bn-BD', 'system', 'আবার স্বাগতম'],
     ['en-US', 'not a choice', 'Welcome back'],
+    ['bn', null, 'আবার স্বাগতম'],
   ])('a browser in %s, chosen %s: %s', async (tag, chosen, headline) => {
-    mockBrowser.locales = [{ languageTag: tag, languageCode: tag.split('-')[0] }];
+    browserSpeaks(tag, 'en-GB');
     if (chosen !== null) localItems.set('mn-language-choice', chosen);
     renderApp('/');
     // No wait at all: nothing is read asynchronously before this screen.
     expect(screen.getByText(headline)).toBeOnTheScreen();
     expect(spinnersDrawn()).toBe(0);
-    expect(getLocales).toHaveBeenCalledTimes(1);
+    expect(getLocales).not.toHaveBeenCalled();
     await settle();
   });
 });
