@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import { expectConsoleMessage } from '../../testing/consoleGuard';
 import { pointAppAt } from '../../testing/testExtra';
 import { scriptedService, ServiceScript } from '../update/scriptedUpdateService';
 
@@ -50,4 +51,18 @@ describe('the splash is held until the update screen can show', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(hide()).toHaveBeenCalled();
   });
+});
+
+test('a failure raised while the root draws shows the standard error view with its message', async () => {
+  expectConsoleMessage('error', /The update service is unavailable/);
+  const { service, wrapper } = scriptedService({ enabled: false });
+  service.usePendingFlag = () => {
+    throw new Error('The update service is unavailable.');
+  };
+  renderRouter('./routes', { initialUrl: '/', wrapper });
+  await advance(10);
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
+  expect(screen.getByTestId('router_error_message')).toHaveTextContent(
+    'Error: The update service is unavailable.',
+  );
 });
