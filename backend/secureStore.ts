@@ -9,6 +9,14 @@ export async function secureGet(key: string): Promise<string | null> {
   }
 }
 
+/**
+ * The keystore answers only asynchronously: on a phone the value is not known at once
+ * (`undefined`), and the start waits for `secureGet` under the splash.
+ */
+export function secureGetAtOnce(_key: string): string | null | undefined {
+  return undefined;
+}
+
 export async function secureSet(key: string, value: string): Promise<void> {
   try {
     await SecureStore.setItemAsync(key, value);

@@ -9,12 +9,17 @@ function storage(): Storage | null {
   }
 }
 
-export async function secureGet(key: string): Promise<string | null> {
+/** The tab's storage answers at once, so the start can be decided before the first draw. */
+export function secureGetAtOnce(key: string): string | null {
   try {
     return storage()?.getItem(key) ?? null;
   } catch {
     return null;
   }
+}
+
+export async function secureGet(key: string): Promise<string | null> {
+  return secureGetAtOnce(key);
 }
 
 export async function secureSet(key: string, value: string): Promise<void> {

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_SEEDS, generateClasses } from '../server/demoData';
 import { startStandIn, type LoggedRequest, type StandIn } from '../testing/standInServer';
-import { addProbe, firstSeen, timedPress } from './probe';
+import { addProbe, firstSeen, spinnerBeforeFirst, timedPress } from './probe';
 
 export const DEMO = { email: 'amina@marenthil.test', password: 'bismillah123' };
 const GREETING = 'Assalamu Alaikum';
@@ -93,6 +93,8 @@ async function onPhone<T>(
 
 export type ColdLoad = {
   textMs: number;
+  /** How long a loading spinner was on screen before the text. */
+  spinnerMs: number;
   /** The page's own milestones, for reading where the time goes. */
   scriptLoadedMs: number | undefined;
   domContentLoadedMs: number | undefined;
@@ -101,14 +103,31 @@ export type ColdLoad = {
   laterRequests: { name: string; startMs: number; endMs: number }[];
 };
 
-/** One cold load in a fresh context (in the browser language given): navigation start until the text is on screen. */
-export function coldLoad(browser: Browser, url: string, text: string, locale?: string): Promise<ColdLoad> {
+export type LoadOptions = {
+  /** The browser's language (Playwright's default otherwise). */
+  locale?: string;
+  /** The CPU slowed this many times through the DevTools protocol, as on a cheap phone; 1 is full speed. */
+  cpuSlowdown?: number;
+};
+
+/** One cold load in a fresh context: navigation start until the text is on screen. */
+export function coldLoad(
+  browser: Browser,
+  url: string,
+  text: string,
+  { locale, cpuSlowdown = 1 }: LoadOptions = {},
+): Promise<ColdLoad> {
   return onPhone(
     browser,
     text,
-    async (page) => {
+    async (page, context) => {
+      if (cpuSlowdown !== 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
       await page.goto(url, { waitUntil: 'commit' });
       const textMs = await firstSeen(page, `"${text}" at ${url}`);
+      const spinnerMs = await spinnerBeforeFirst(page);
       // The paint entry is reported after the frame in which the text was found.
       await page.waitForTimeout(300);
       const marks = await page.evaluate(() => {
@@ -138,6 +157,7 @@ export function coldLoad(browser: Browser, url: string, text: string, locale?: s
       });
       return {
         textMs,
+        spinnerMs,
         scriptLoadedMs: marks.script,
         domContentLoadedMs: marks.dcl,
         fcpMs: marks.fcp,

@@ -28,6 +28,21 @@ export const ms = (n: number): string => `${Math.round(n)} ms`;
 
 export const times = (ratio: number | null): string => (ratio === null ? '—' : `${ratio.toFixed(2)}×`);
 
+export const ratioRow = (
+  figure: string,
+  app: number,
+  base: number,
+  format: (n: number) => string,
+  goal: number,
+): Row => ({
+  figure,
+  measured: format(app),
+  baseline: format(base),
+  ratio: app / base,
+  goal: `≤ ${goal}×`,
+  holds: app / base <= goal,
+});
+
 export function notMeasured(figure: string, goal: string, error: unknown): Row {
   const message = error instanceof Error ? error.message : String(error);
   return { figure, measured: 'not measured', baseline: '—', ratio: null, goal, holds: null, error: message };

@@ -25,7 +25,6 @@ import {
 import {
   Api,
   chooseBangla,
-  coldLoad,
   DATA_PATHS,
   deadLinkStart,
   deadLinkTab,
@@ -35,14 +34,13 @@ import {
   savedCopySize,
   signInToHome,
   type ExpiredRun,
-  type ColdLoad,
   type ListRun,
   type OfflineStartRun,
   type Tally,
 } from './flows';
-import { bytes, median, ms, notMeasured, table, type Row } from './report';
+import { FIRST_PAINT_FIGURES, firstPaint } from './firstPaint';
+import { bytes, median, ms, notMeasured, ratioRow, table, type Row } from './report';
 
-const LOADS = 11;
 const SIGN_INS = 5;
 const EXPIRED_RUNS = 3;
 const EXPIRED_FIGURE = 'Home with an expired access token';
@@ -53,12 +51,9 @@ const OFFLINE_START_GOAL = 1.2;
 const SHORT = 10;
 const LONG = 1000;
 const ACCESS_SECONDS = 2;
-const BASELINE_TEXT = 'Baseline ready';
-const APP_TEXT = 'Sign in';
 const SIZE_GOAL = 1.6;
 // The app's own images and fonts should weigh less than the hello app's: it draws no more.
 const ASSET_GOAL = 1;
-const PAINT_GOAL = 1.5;
 const LIST_TIME_GOAL = 2;
 const HEAP_GOAL = 1.5;
 const CARDS_GOAL = 100;
@@ -69,9 +64,6 @@ const BEFORE_LANGUAGES = JSON.parse(readFileSync(path.join(__dirname, 'before-la
   android: { raw: number };
 };
 const LANGUAGES_SIZE_GOAL = 1.05;
-const BANGLA_TEXT = 'সাইন ইন';
-const BANGLA_LOCALE = 'bn-BD';
-const BANGLA_PAINT_GOAL = 1.05;
 const SWITCHES = 5;
 // A link that answers nothing: what a student waits for the saved copy, in seconds.
 const DEAD_LINK_RUNS = 5;
@@ -84,8 +76,14 @@ const note = (text: string) => process.stderr.write(`bench: ${text}\n`);
 const rows: Row[] = [];
 const details: Record<string, unknown> = {};
 
+// `BENCH_ONLY='first paint'`: only the steps named (comma-separated), with the web export and
+// the browser they need; the figures then go to bench/out/, never over results.json.
+const ONLY: string[] | undefined = process.env.BENCH_ONLY?.split(',').map((name: string) => name.trim());
+const ALWAYS = ['web exports', 'browser'];
+
 /** Runs one step; a failure leaves its rows as "not measured" and the run goes on. */
 async function step(name: string, figures: [string, string][], work: () => Promise<Row[]>): Promise<void> {
+  if (ONLY && !ONLY.includes(name) && !ALWAYS.includes(name)) return;
   note(name);
   const started = Date.now();
   try {
@@ -102,21 +100,6 @@ function chromiumPath(): string {
   accessSync(found, constants.X_OK);
   return found;
 }
-
-const ratioRow = (
-  figure: string,
-  app: number,
-  base: number,
-  format: (n: number) => string,
-  goal: number,
-): Row => ({
-  figure,
-  measured: format(app),
-  baseline: format(base),
-  ratio: app / base,
-  goal: `≤ ${goal}×`,
-  holds: app / base <= goal,
-});
 
 /** A weight against the same app before the languages: what English and Bangla cost. */
 const beforeLanguagesRow = (figure: string, app: number, before: number): Row => ({
@@ -235,60 +218,13 @@ const describe = (t: Tally): string => {
 };
 
 async function browserRows(browser: Browser, api: Api, appUrl: string, baselineUrl: string): Promise<void> {
-  const paintFigures: [string, string][] = [
-    ['first paint: sign-in screen', `≤ ${PAINT_GOAL}×`],
-    ['first paint in Bangla vs English', `≤ ${BANGLA_PAINT_GOAL}×`],
-  ];
-  await step('first paint', paintFigures, async () => {
-    // One warm-up each (disk cache, static server), then app (English and Bangla browsers) and
-    // baseline loads in turn.
-    await coldLoad(browser, appUrl, APP_TEXT);
-    await coldLoad(browser, appUrl, BANGLA_TEXT, BANGLA_LOCALE);
-    await coldLoad(browser, baselineUrl, BASELINE_TEXT);
-    const app: ColdLoad[] = [];
-    const bangla: ColdLoad[] = [];
-    const base: ColdLoad[] = [];
-    for (let i = 0; i < LOADS; i++) {
-      app.push(await coldLoad(browser, appUrl, APP_TEXT));
-      bangla.push(await coldLoad(browser, appUrl, BANGLA_TEXT, BANGLA_LOCALE));
-      base.push(await coldLoad(browser, baselineUrl, BASELINE_TEXT));
-    }
-    const med = (loads: ColdLoad[], pick: (load: ColdLoad) => number | undefined) =>
-      median(loads.map(pick).filter((value): value is number => value !== undefined));
-    const summary = (loads: ColdLoad[]) => ({
-      textMs: loads.map((l) => Math.round(l.textMs)),
-      medianMs: {
-        scriptLoaded: med(loads, (l) => l.scriptLoadedMs),
-        domContentLoaded: med(loads, (l) => l.domContentLoadedMs),
-        firstContentfulPaint: med(loads, (l) => l.fcpMs),
-        text: med(loads, (l) => l.textMs),
-      },
-      laterRequestsOfFirstLoad: loads[0]?.laterRequests ?? [],
+  await step('first paint', FIRST_PAINT_FIGURES, async () => {
+    const { rows: paintRows, details: paintDetails } = await firstPaint(browser, {
+      app: appUrl,
+      baseline: baselineUrl,
     });
-    details.firstPaint = {
-      loads: LOADS,
-      app: summary(app),
-      bangla: summary(bangla),
-      baseline: summary(base),
-    };
-    return [
-      {
-        ...ratioRow(
-          `first paint: "${APP_TEXT}" (median of ${LOADS})`,
-          med(app, (l) => l.textMs),
-          med(base, (l) => l.textMs),
-          ms,
-          PAINT_GOAL,
-        ),
-      },
-      ratioRow(
-        `first paint: "${BANGLA_TEXT}" in a ${BANGLA_LOCALE} browser vs "${APP_TEXT}" in English (median of ${LOADS})`,
-        med(bangla, (l) => l.textMs),
-        med(app, (l) => l.textMs),
-        ms,
-        BANGLA_PAINT_GOAL,
-      ),
-    ];
+    details.firstPaint = paintDetails;
+    return paintRows;
   });
 
   await step(
@@ -497,8 +433,7 @@ async function main(): Promise<number> {
   try {
     await sizes(api.url);
     const browserFigures: [string, string][] = [
-      ['first paint: sign-in screen', `≤ ${PAINT_GOAL}×`],
-      ['first paint in Bangla vs English', `≤ ${BANGLA_PAINT_GOAL}×`],
+      ...FIRST_PAINT_FIGURES,
       ['Profile: choosing বাংলা until the screen shows it', 'reported'],
       ['sign-in → Home with data', '1 sign-in + 3 data'],
       [EXPIRED_FIGURE, EXPIRED_GOAL],
@@ -543,10 +478,11 @@ async function main(): Promise<number> {
     rows,
     details,
   };
-  writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  const written = ONLY ? path.join(OUT, 'results.json') : path.join(__dirname, 'results.json');
+  writeFileSync(written, `${JSON.stringify(results, null, 2)}\n`);
   process.stdout.write(`${table(rows)}\n`);
   explainMissedSizes();
-  note(`done in ${results.seconds} s; figures and details in bench/results.json`);
+  note(`done in ${results.seconds} s; figures and details in ${path.relative(ROOT, written)}`);
   return rows.some((row) => row.holds === null) ? 1 : 0;
 }
 

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import type { AppLanguage, LanguageChoice } from './appLanguage';
 import { showDocumentLanguage } from './documentLanguage';
+import { languageChoiceAtOnce } from './languageChoiceAtOnce';
 import { readLanguageChoice, storeLanguageChoice } from './languageChoiceStorage';
 import { phoneLanguage } from './phoneLanguage';
 import { appLanguage, i18n, setAppLanguage } from './texts';
@@ -17,37 +18,45 @@ export type LanguageValue = {
 
 const LanguageContext = createContext<LanguageValue | null>(null);
 
-const languageOf = (choice: LanguageChoice): AppLanguage => (choice === 'system' ? phoneLanguage() : choice);
-
 /**
  * The app's language for every screen. The language is switched in a handler or when the stored
  * choice arrives, never while drawing, so texts made outside React (alerts, failure texts)
  * follow at once and every screen redraws through Lingui's context.
  */
 export function LanguageProvider({ children }: { children: ReactNode }) {
+  // Asked once per start: the phone's list of locales is costly to build.
+  const [phone] = useState(phoneLanguage);
   const [state, setState] = useState<{ choice: LanguageChoice; ready: boolean }>(() => {
-    // Before the first child is drawn: the phone's language until the stored choice is read.
-    setAppLanguage(phoneLanguage());
-    return { choice: 'system', ready: false };
+    // Before the first child is drawn: the stored choice where it can be read at once, else
+    // the phone's language until it is read.
+    const stored = languageChoiceAtOnce();
+    const choice = stored ?? 'system';
+    setAppLanguage(choice === 'system' ? phone : choice);
+    return { choice, ready: stored !== undefined };
   });
 
   useEffect(() => {
+    if (state.ready) return;
     let live = true;
     void readLanguageChoice().then((stored) => {
       if (!live) return;
-      setAppLanguage(languageOf(stored));
+      setAppLanguage(stored === 'system' ? phone : stored);
       setState({ choice: stored, ready: true });
     });
+    // A choice made before the stored one arrived wins over it.
     return () => {
       live = false;
     };
-  }, []);
+  }, [state.ready, phone]);
 
-  const choose = useCallback((next: LanguageChoice) => {
-    setAppLanguage(languageOf(next));
-    setState({ choice: next, ready: true });
-    void storeLanguageChoice(next);
-  }, []);
+  const choose = useCallback(
+    (next: LanguageChoice) => {
+      setAppLanguage(next === 'system' ? phone : next);
+      setState({ choice: next, ready: true });
+      void storeLanguageChoice(next);
+    },
+    [phone],
+  );
 
   const language = appLanguage();
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import { loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -10,7 +9,7 @@ import { keepLayoutLeftToRight } from '../language/noMirroring';
 import { useAccountComesBack } from '../screens/common/useAccountComesBack';
 import { backButtonOptions } from '../screens/navigation/backButtonOptions';
 import { useClassReminders } from '../screens/reminders/useClassReminders';
-import { AuthProvider } from '../session/AuthProvider';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AlertHost, useColorScheme, useThemeColors } from '../theme';
 import { UpdateScreen, useOtaUpdate } from '../update';
 
@@ -19,14 +18,9 @@ export { ErrorBoundary } from 'expo-router';
 
 export const unstable_settings = { anchor: '(tabs)' };
 
-// Held from the moment the code loads until the font and the update gate allow.
+// Held from the moment the code loads until the update gate allows.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 keepLayoutLeftToRight();
-
-const FONTS = { SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') };
-// Asked for as the code loads rather than after the first draw, which would wait on it;
-// `useFonts` shares this load and reports its outcome.
-loadAsync(FONTS).catch(() => {});
 
 function AppStatusBar() {
   return <StatusBar style={useColorScheme() === 'dark' ? 'light' : 'dark'} />;
@@ -41,11 +35,9 @@ export default function RootLayout() {
 }
 
 function RootGate() {
-  const [fontLoaded, fontError] = useFonts(FONTS);
   const { phase, error, dismiss } = useOtaUpdate();
 
-  if (fontError) throw fontError;
-  if (!fontLoaded || phase === 'checking') return null;
+  if (phase === 'checking') return null;
   if (phase === 'downloading' || phase === 'error') {
     return (
       <>
@@ -56,26 +48,33 @@ function RootGate() {
     );
   }
   return (
-    <>
-      <AuthProvider>
-        <RootLayoutNav />
-      </AuthProvider>
-      <SplashRelease />
-    </>
+    <AuthProvider>
+      <RootLayoutNav />
+      <SessionSplashRelease />
+    </AuthProvider>
   );
 }
 
 /**
  * Hides the splash once the stored language choice is read too, so a student who chose Bangla
- * on an English phone never sees an English frame. Its own leaf, so that the moment the choice
- * arrives redraws nothing else.
+ * on an English phone never sees an English frame, and once nothing else holds it. Its own
+ * leaf, so that the moment the choice arrives redraws nothing else.
  */
-function SplashRelease() {
+function SplashRelease({ held = false }: { held?: boolean }) {
   const { ready } = useLanguage();
+  const release = ready && !held;
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
-  }, [ready]);
+    if (release) SplashScreen.hideAsync().catch(() => {});
+  }, [release]);
   return null;
+}
+
+/**
+ * While the stored session is read the splash stays: the first screen after it is sign-in or
+ * Home, or the loading screen only when the restore truly waits on the server.
+ */
+function SessionSplashRelease() {
+  return <SplashRelease held={useAuth().readingStore} />;
 }
 
 export function RootLayoutNav() {

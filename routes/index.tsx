@@ -1,5 +1,4 @@
-import { Redirect } from 'expo-router';
-
+import { SignInRedirect } from '../screens/navigation/SignInRedirect';
 import { TabsRedirect } from '../screens/navigation/TabsRedirect';
 import { useAuth } from '../session/AuthProvider';
 import { LoadingScreen } from '../screens/common/LoadingScreen';
@@ -7,5 +6,5 @@ import { LoadingScreen } from '../screens/common/LoadingScreen';
 export default function Gate() {
   const { user, loading } = useAuth();
   if (loading) return <LoadingScreen />;
-  return user ? <TabsRedirect /> : <Redirect href="/(auth)/login" />;
+  return user ? <TabsRedirect /> : <SignInRedirect />;
 }

@@ -25,8 +25,9 @@ import {
   savedCopySession,
 } from './savedCopy';
 import { SAVED_USER } from './savedCopyKinds';
+import { sessionAtStart } from './sessionAtStart';
+import { sessionReducer, SessionState } from './sessionState';
 import { savedUserIfSlow } from './savedUserIfSlow';
-import { initialSessionState, sessionReducer, SessionState } from './sessionState';
 import { readUser, User } from './user';
 
 export type SessionOperations = {
@@ -52,7 +53,10 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 const forgetWhatWasKept = () => Promise.all([clearSavedCopy(), forgetReminders()]);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const [state, dispatch] = useReducer(sessionReducer, undefined, sessionAtStart);
+  // A start already known to be signed out before the first draw: the restore only tidies up,
+  // and a sign-in made meanwhile on the screen already shown is never undone by it.
+  const signedOutAtStart = useRef(!state.loading);
   // Counts sign-ins and sign-outs: a profile answer that arrives after one of them belongs to
   // a session that has ended and must not bring its student back.
   const sessionGeneration = useRef(0);
@@ -75,6 +79,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const ours = () => currentSession() === owner;
       try {
         if (access) {
+          dispatch({ type: 'stored-session-found' });
           ticket = await resumeSavedCopy();
           const asked = fetchMe();
           const early = await savedUserIfSlow(asked, ticket);
@@ -120,7 +125,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         userSavedAt = undefined;
       }
       const remembered = await lastSignIn;
-      if (!cancelled) dispatch({ type: 'restore-finished', user, userSavedAt, lastSignIn: remembered });
+      if (cancelled || (signedOutAtStart.current && user === null)) return;
+      dispatch({ type: 'restore-finished', user, userSavedAt, lastSignIn: remembered });
     })();
     return () => {
       cancelled = true;

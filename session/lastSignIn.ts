@@ -12,21 +12,23 @@ export const LAST_SIGN_IN_KEY = 'mn-last-sign-in';
 // In the order asked, so that a sign-out's delete is never overtaken by an earlier write.
 const inTurn = stepsInTurn();
 
+/** What the store held, read: anything but a well-formed entry counts as none. */
+export function lastSignInOf(text: string | null): LastSignIn | null {
+  if (text === null) return null;
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(record) || typeof record.value !== 'string' || record.value === '') return null;
+  return record.method === 'email' || record.method === 'phone'
+    ? { method: record.method, value: record.value }
+    : null;
+}
+
 export function readLastSignIn(): Promise<LastSignIn | null> {
-  return inTurn(async () => {
-    const text = await secureGet(LAST_SIGN_IN_KEY);
-    if (text === null) return null;
-    let record: unknown;
-    try {
-      record = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isJsonObject(record) || typeof record.value !== 'string' || record.value === '') return null;
-    return record.method === 'email' || record.method === 'phone'
-      ? { method: record.method, value: record.value }
-      : null;
-  });
+  return inTurn(async () => lastSignInOf(await secureGet(LAST_SIGN_IN_KEY)));
 }
 
 /** Keeps how the student signed in now; none (a Google sign-in) forgets the last one. */

@@ -4,6 +4,11 @@ import type { User } from './user';
 export type SessionState = {
   user: User | null;
   loading: boolean;
+  /**
+   * True while the stored session is still being read from the phone, before the restore knows
+   * whether it must ask the server: the splash stays up, so no loading screen is ever seen then.
+   */
+  readingStore: boolean;
   refreshing: boolean;
   /** Set while `user` is the copy kept from an earlier answer, the server being out of reach: when it came. */
   userSavedAt: number | undefined;
@@ -16,6 +21,7 @@ export type SessionState = {
 };
 
 export type SessionAction =
+  | { type: 'stored-session-found' }
   | {
       type: 'restore-finished';
       user: User | null;
@@ -35,6 +41,7 @@ export type SessionAction =
 export const initialSessionState: SessionState = {
   user: null,
   loading: true,
+  readingStore: true,
   refreshing: false,
   userSavedAt: undefined,
   userWaiting: false,
@@ -62,9 +69,12 @@ function stillWaiting(state: SessionState, action: SessionAction): boolean {
 
 function movedOn(state: SessionState, action: SessionAction): SessionState {
   switch (action.type) {
+    case 'stored-session-found':
+      return { ...state, readingStore: false };
     case 'restore-finished':
       return {
         ...state,
+        readingStore: false,
         user: action.user,
         userSavedAt: action.user === null ? undefined : action.userSavedAt,
         lastSignIn: action.lastSignIn,

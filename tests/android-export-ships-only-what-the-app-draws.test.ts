@@ -12,7 +12,8 @@ const inPackage = (file: string) => require.resolve(file, { paths: [ROOT] });
 const ELEMENTS = 'expo-router/assets/react-navigation/elements';
 
 // What the phone draws: the header's back arrow at each density and its mask, the tab icons'
-// font, the brand logo, the font the start waits for, and the router's error toast image.
+// font (the only font shipped: every text is set in the phone's own), the brand logo, and the
+// router's error toast image.
 const DRAWN: Record<string, string> = {
   'back arrow': inPackage(`${ELEMENTS}/back-icon.png`),
   'back arrow @1x': inPackage(`${ELEMENTS}/back-icon@1x.android.png`),
@@ -23,7 +24,6 @@ const DRAWN: Record<string, string> = {
     '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf',
   ),
   'brand logo': join(ROOT, 'assets/images/brand-logo.png'),
-  SpaceMono: join(ROOT, 'assets/fonts/SpaceMono-Regular.ttf'),
   'router error toast': inPackage('expo-router/assets/error.png'),
 };
 // Shipped by the router's packages until left out; never drawn by this app.

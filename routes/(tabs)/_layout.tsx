@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Redirect, Tabs, useIsFocused } from 'expo-router';
+import { Tabs, useIsFocused } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
+import { SignInRedirect } from '../../screens/navigation/SignInRedirect';
 import { useAuth } from '../../session/AuthProvider';
 import { LoadingScreen } from '../../screens/common/LoadingScreen';
 import { Colors, useColorScheme } from '../../theme';
@@ -41,7 +42,7 @@ export default function TabLayout() {
     // The tabs are the root stack's anchor, so they also lie unseen beneath sign-in: there
     // they draw nothing, and only a gate the student can see shows loading or redirects.
     if (!focused) return null;
-    return loading ? <LoadingScreen /> : <Redirect href="/(auth)/login" />;
+    return loading ? <LoadingScreen /> : <SignInRedirect />;
   }
   return (
     <Tabs

@@ -1,7 +1,8 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
 import { LoadingScreen } from '../../screens/common/LoadingScreen';
 import { ClassDetailScreen } from '../../screens/classes/ClassDetailScreen';
+import { SignInRedirect } from '../../screens/navigation/SignInRedirect';
 import { useAuth } from '../../session/AuthProvider';
 
 export default function ClassDetailRoute() {
@@ -10,6 +11,6 @@ export default function ClassDetailRoute() {
   // A link can open this route directly, and a session can end while it shows: it asks the
   // server nothing before the session is known, and sends a signed-out student to sign in.
   if (loading) return <LoadingScreen />;
-  if (!user) return <Redirect href="/(auth)/login" />;
+  if (!user) return <SignInRedirect />;
   return <ClassDetailScreen id={Array.isArray(id) ? (id[0] ?? '') : (id ?? '')} />;
 }

@@ -4,11 +4,24 @@ import { displayName } from '../../session/displayName';
 const amina = { first_name: 'Amina' };
 const EMAIL = { method: 'email', value: 'amina@marenthil.test' } as const;
 const rest = { userSavedAt: undefined, userWaiting: false, renewalRefused: false, lastSignIn: null };
-const signedIn: SessionState = { user: amina, loading: false, refreshing: false, ...rest, lastSignIn: EMAIL };
+const signedIn: SessionState = {
+  user: amina,
+  loading: false,
+  readingStore: false,
+  refreshing: false,
+  ...rest,
+  lastSignIn: EMAIL,
+};
 const signedOut: SessionState = { ...signedIn, user: null, lastSignIn: null };
 
 describe('session transitions', () => {
   test.each<[string, SessionState, SessionAction, SessionState]>([
+    [
+      'tokens found on the phone: the restore now waits on the server, still loading',
+      initialSessionState,
+      { type: 'stored-session-found' },
+      { ...initialSessionState, readingStore: false },
+    ],
     [
       'restore with a user',
       initialSessionState,
