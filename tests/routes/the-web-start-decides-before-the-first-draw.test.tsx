@@ -11,7 +11,7 @@ import { LoadingBlock } from '../../theme/LoadingBlock';
 
 // The web build's own storage modules, over a tab's session storage and the browser's local storage.
 jest.mock('../../backend/secureStore', () => jest.requireActual('../../backend/secureStore.web'));
-jest.mock('../../session/savedCopyStorage', () => jest.requireActual('../../session/savedCopyStorage.web'));
+jest.mock('../../kept/savedCopyStorage', () => jest.requireActual('../../kept/savedCopyStorage.web'));
 jest.mock('../../language/languageChoiceAtOnce', () =>
   jest.requireActual('../../language/languageChoiceAtOnce.web'),
 );
