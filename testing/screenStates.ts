@@ -61,3 +61,5 @@ export function savedCopyLineText(): string | undefined {
 export const OFFLINE_LINE = /^Offline · saved \S/;
 /** The saved copy's line on a phone that is online while the school's server cannot be reached. */
 export const SERVER_UNREACHABLE_LINE = /^School server unreachable · saved \S/;
+/** The same line under an error card, which already says why: only when the copy was saved. */
+export const SAVED_UNDER_ITS_CARD_LINE = /^Saved \S/;

@@ -4,6 +4,7 @@ import { useLingui } from '@lingui/react/macro';
 import { Redirect, Tabs, useIsFocused } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../session/AuthProvider';
 import { LoadingScreen } from '../../screens/common/LoadingScreen';
@@ -24,6 +25,10 @@ export function TabLabel({ color, children }: { color: ColorValue; children: str
   return <Text style={[styles.label, { color }]}>{children}</Text>;
 }
 
+// Room for an icon and a label whose Bengali vowel signs reach above and below the line,
+// clear of the screen's edge; the bar's own 49 would press them against it.
+const TAB_BAR_HEIGHT = 62;
+
 const TABS = [
   { name: 'index', title: msg`Home`, icon: 'home' },
   { name: 'classes', title: msg`Classes`, icon: 'graduation-cap' },
@@ -37,6 +42,7 @@ export default function TabLayout() {
   const { user, loading } = useAuth();
   const colors = Colors[useColorScheme()];
   const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
   if (loading || !user) {
     // The tabs are the root stack's anchor, so they also lie unseen beneath sign-in: there
     // they draw nothing, and only a gate the student can see shows loading or redirects.
@@ -48,7 +54,11 @@ export default function TabLayout() {
       screenOptions={{
         tabBarActiveTintColor: colors.tint,
         tabBarInactiveTintColor: colors.tabIconDefault,
-        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+        tabBarStyle: {
+          backgroundColor: colors.card,
+          borderTopColor: colors.border,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+        },
         headerStyle: { backgroundColor: colors.background },
         headerTitleStyle: { color: colors.text },
         headerTintColor: colors.text,
@@ -72,5 +82,6 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, fontWeight: '500', textAlign: 'center' },
+  // Bengali script needs about 1.5 times its size in line height; at 10 px its conjuncts blur.
+  label: { fontSize: 12, lineHeight: 18, fontWeight: '500', textAlign: 'center', paddingBottom: 4 },
 });

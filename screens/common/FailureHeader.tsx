@@ -14,7 +14,7 @@ export function FailureHeader({ error, savedAt, onRetry }: FailureHeaderProps) {
   return (
     <View style={styles.header}>
       {error !== undefined ? <ErrorCard text={error} danger onRetry={onRetry} /> : null}
-      {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} /> : null}
+      {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} reasonShown={error !== undefined} /> : null}
     </View>
   );
 }

@@ -5,11 +5,23 @@ import { Badge } from '../../theme';
 import { savedAtText } from './savedAtText';
 import { useDeviceConnection } from './useDeviceConnection';
 
+type SavedCopyLineProps = {
+  savedAt: number;
+  /** An error card above already says why the saved copy shows. */
+  reasonShown?: boolean;
+};
+
 /** Says that what follows is the saved copy, why, and from when. */
-export function SavedCopyLine({ savedAt }: { savedAt: number }) {
+export function SavedCopyLine({ savedAt, reasonShown = false }: SavedCopyLineProps) {
   const { i18n } = useLingui();
   const offline = useDeviceConnection() === false;
-  const text = savedAtText(savedAt, { now: new Date(), locale: i18n.locale, offline, texts: i18n });
+  const text = savedAtText(savedAt, {
+    now: new Date(),
+    locale: i18n.locale,
+    offline,
+    reasonShown,
+    texts: i18n,
+  });
   return (
     <View testID="saved-copy-line" accessible accessibilityLabel={text}>
       <Badge label={text} tone="muted" />

@@ -11,16 +11,24 @@ export type SavedLineContext = {
   locale: FormatLanguage;
   /** True only when the phone reports that it has no connection. */
   offline: boolean;
+  /** A card above already says the server cannot be reached: the line then says only when. */
+  reasonShown?: boolean;
   /** The zone to read the clock in; none for the phone's own. */
   timeZone?: string;
   /** The catalogue the line's words come from; the app's current one by default. */
   texts?: I18n;
 };
 
+// The phone's own day needs no date data, which some phones lack.
 const dayOf = (moment: Date, timeZone: string | undefined) =>
-  new Intl.DateTimeFormat('en-US', { year: 'numeric', month: '2-digit', day: '2-digit', timeZone }).format(
-    moment,
-  );
+  timeZone === undefined
+    ? `${moment.getFullYear()}-${moment.getMonth()}-${moment.getDate()}`
+    : new Intl.DateTimeFormat('en-US', {
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        timeZone,
+      }).format(moment);
 
 /**
  * The one line every screen shows above a saved copy: why it shows (no connection, or a server
@@ -29,16 +37,20 @@ const dayOf = (moment: Date, timeZone: string | undefined) =>
  */
 export function savedAtText(
   savedAt: number,
-  { now, locale, offline, timeZone, texts = i18n }: SavedLineContext,
+  { now, locale, offline, reasonShown = false, timeZone, texts = i18n }: SavedLineContext,
 ): string {
   const saved = new Date(savedAt);
   const time = formatTime(saved, locale, timeZone);
+  // "Offline" is news beside a card that blames the server; "unreachable" twice is not.
+  const whenOnly = reasonShown && !offline;
   if (dayOf(saved, timeZone) === dayOf(now, timeZone)) {
+    if (whenOnly) return texts._(msg`Saved ${time}`);
     return offline
       ? texts._(msg`Offline · saved ${time}`)
       : texts._(msg`School server unreachable · saved ${time}`);
   }
   const date = formatDate(saved, locale, timeZone);
+  if (whenOnly) return texts._(msg`Saved ${date} ${time}`);
   return offline
     ? texts._(msg`Offline · saved ${date} ${time}`)
     : texts._(msg`School server unreachable · saved ${date} ${time}`);

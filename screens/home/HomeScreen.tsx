@@ -58,10 +58,11 @@ export function HomeScreen() {
           </View>
           <View
             accessible
-            accessibilityLabel={plural(liveCount, {
-              one: '# session live now',
-              other: '# sessions live now',
-            })}
+            accessibilityLabel={
+              sessionsSaved
+                ? plural(liveCount, { one: '# session live when saved', other: '# sessions live when saved' })
+                : plural(liveCount, { one: '# session live now', other: '# sessions live now' })
+            }
             style={styles.counterSlot}
           >
             <Card style={[styles.counterInSlot, { backgroundColor: colors.accentSoft }]}>

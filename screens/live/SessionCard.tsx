@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LiveSession } from '../../backend/records';
+import { statusBadge } from '../../language/serverCodes';
 import { Badge, Body, Button, Card, Muted } from '../../theme';
 import { ReminderButton } from '../reminders/ReminderButton';
 import { formatWhen } from './formatWhen';
@@ -17,7 +18,7 @@ type SessionCardProps = {
 
 function SessionCardView({ session, joining, onJoin, fromSavedCopy = false }: SessionCardProps) {
   const { t, i18n } = useLingui();
-  const live = session.status !== undefined ? session.status.toUpperCase() : t`LIVE`;
+  const live = session.status !== undefined ? statusBadge(session.status, i18n) : t`LIVE`;
   return (
     <Card>
       <View style={styles.row}>

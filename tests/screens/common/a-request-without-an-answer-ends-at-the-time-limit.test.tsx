@@ -13,7 +13,7 @@ import {
   loadingShows,
   OFFLINE_LINE,
   savedCopyLineText,
-  SERVER_UNREACHABLE_LINE,
+  SAVED_UNDER_ITS_CARD_LINE,
 } from '../../../testing/screenStates';
 import { pointAppAt } from '../../../testing/testExtra';
 
@@ -94,7 +94,7 @@ describe.each([
     await advance(1);
     await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+    expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE);
     expect(loadingShows()).toBe(false);
     await turns();
     expect(asked(path)).toBe(before);
