@@ -83,32 +83,36 @@ async function banglaPhone(): Promise<BanglaPhone> {
   return { context, page, serverText, offline: () => (reachable = false) };
 }
 
-/** The texts a reader meets on the top layer: visible text, labels, placeholders, the page title. */
-const textsOnScreen = (page: Page): Promise<string[]> =>
-  page.evaluate(() => {
-    const found: string[] = [document.title];
-    const hidden = (element: Element | null) =>
-      element?.closest('[aria-hidden="true"]') !== null ||
-      (element instanceof HTMLElement &&
-        element.offsetParent === null &&
-        getComputedStyle(element).position !== 'fixed');
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      if (text !== '' && !hidden(node.parentElement) && node.parentElement?.closest('noscript') === null)
-        found.push(text);
+/**
+ * The texts a reader meets on the top layer: visible text, labels, placeholders, the page title.
+ * Written as page script text: the test's compiler would name the helpers with a function of its
+ * own, which the page does not have.
+ */
+const TEXTS_ON_SCREEN = `(() => {
+  const found = [document.title];
+  const hidden = (element) =>
+    !element ||
+    element.closest('[aria-hidden="true"], noscript') !== null ||
+    (element.offsetParent === null && getComputedStyle(element).position !== 'fixed');
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = (node.textContent || '').trim();
+    if (text !== '' && !hidden(node.parentElement)) found.push(text);
+  }
+  for (const element of Array.from(document.body.querySelectorAll('[aria-label], [placeholder], [title]'))) {
+    if (hidden(element)) continue;
+    for (const name of ['aria-label', 'placeholder', 'title']) {
+      const text = (element.getAttribute(name) || '').trim();
+      if (text) found.push(text);
     }
-    for (const element of Array.from(
-      document.body.querySelectorAll('[aria-label], [placeholder], [title]'),
-    )) {
-      if (hidden(element)) continue;
-      for (const name of ['aria-label', 'placeholder', 'title']) {
-        const text = element.getAttribute(name)?.trim();
-        if (text) found.push(text);
-      }
-    }
-    return found;
-  });
+  }
+  return found;
+})()`;
+
+const textsOnScreen = (page: Page): Promise<string[]> => page.evaluate(TEXTS_ON_SCREEN);
+
+const wholeWords = (text: string) =>
+  new RegExp(`(?<![A-Za-z])${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![A-Za-z])`, 'g');
 
 /** The Latin words left on screen once the server's free text, addresses, links and names are set aside. */
 async function strayEnglish({ page, serverText }: BanglaPhone): Promise<string[]> {
@@ -116,12 +120,13 @@ async function strayEnglish({ page, serverText }: BanglaPhone): Promise<string[]
   const stray: string[] = [];
   for (const text of await textsOnScreen(page)) {
     let rest = text.replace(/\u00a0/g, ' ');
-    for (const words of theirs) rest = rest.split(words).join(' ');
+    // Whole words only: the server's section "A" is no licence for the "A" of a stray "STARTING".
+    for (const words of theirs) rest = rest.replace(wholeWords(words), ' ');
     rest = rest
       .replace(/\S+@\S+\.\S+/g, ' ')
       .replace(/https?:\/\/\S+/g, ' ')
       .replace(/\b[\w.-]+\.test\b/g, ' ');
-    for (const word of rest.match(/[A-Za-z][A-Za-z'’-]*/g) ?? []) {
+    for (const word of rest.match(/[A-Za-z]+(?:['’-][A-Za-z]+)*/g) ?? []) {
       if (!NAMES.has(word)) stray.push(`${word} (in "${text}")`);
     }
   }
@@ -130,7 +135,10 @@ async function strayEnglish({ page, serverText }: BanglaPhone): Promise<string[]
 
 async function expectAllBangla(phone: BanglaPhone, state: string): Promise<void> {
   // Let the screen settle: no loading block, fonts drawn.
-  await phone.page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+  await phone.page.waitForFunction(
+    `!Array.from(document.querySelectorAll('[role="progressbar"]')).some(
+      (bar) => bar.closest('[aria-hidden="true"]') === null && bar.getClientRects().length > 0)`,
+  );
   assert.deepEqual(await strayEnglish(phone), [], `English of the app's own on ${state}`);
 }
 
