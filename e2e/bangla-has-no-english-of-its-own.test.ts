@@ -59,15 +59,16 @@ function collectFreeText(value: unknown, into: Set<string>, member = ''): void {
 type BanglaPhone = { context: BrowserContext; page: Page; serverText: Set<string>; offline: () => void };
 
 /** A bn-BD phone whose requests to the school are answered by the stand-in, the answers noted. */
-async function banglaPhone(): Promise<BanglaPhone> {
+async function banglaPhone(width = 390): Promise<BanglaPhone> {
   const serverText = new Set<string>();
   let reachable = true;
   const context = await browser.newContext({
     locale: 'bn-BD',
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
+  await context.grantPermissions(['notifications'], { origin: web.url });
   await context.route(`${SCHOOL_API}/**`, async (route) => {
     if (!reachable) return route.abort('connectionrefused');
     const { pathname, search } = new URL(route.request().url());
@@ -245,3 +246,69 @@ test('every screen of a student’s day, and its refusals, in Bangla only', TIME
     await phone.context.close();
   }
 });
+
+/** The lines a phrase of `element`'s text is drawn on, as the tops of its glyphs' boxes. */
+function linesOf(element: Element, phrase: string): number[] {
+  // Any space of the phrase may be a no-break one.
+  const pattern = new RegExp(phrase.replace(/\s/g, '\\s'));
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const texts: Node[] = [];
+  for (let next = walker.nextNode(); next !== null; next = walker.nextNode()) texts.push(next);
+  const node = texts.find(
+    (child) => child.nodeType === Node.TEXT_NODE && pattern.test(child.textContent ?? ''),
+  );
+  const found = node ? pattern.exec(node.textContent ?? '') : null;
+  if (!node || !found) return [];
+  const range = document.createRange();
+  range.setStart(node, found.index);
+  range.setEnd(node, found.index + found[0].length);
+  // Runs of two faces on one line differ in height by a few pixels; a new line is a line away.
+  const middles = Array.from(range.getClientRects())
+    .map((rect) => (rect.top + rect.bottom) / 2)
+    .sort((one, other) => one - other);
+  const lines: number[] = [];
+  for (const middle of middles) {
+    if (lines.length === 0 || middle - lines[lines.length - 1] > 8) lines.push(Math.round(middle));
+  }
+  return lines;
+}
+
+for (const width of [320, 195])
+  test(`at ${width} px a time, a status and its action each stay on one line`, TIMEOUT, async () => {
+    const phone = await banglaPhone(width);
+    const { page } = phone;
+    try {
+      await page.goto(web.url);
+      await page.getByLabel('ইমেইল', { exact: true }).fill(AMINA.email);
+      await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(AMINA.password);
+      await page.getByRole('button', { name: 'সাইন ইন', exact: true }).click();
+      await shown(page, 'আসসালামু আলাইকুম').waitFor();
+      await openTab(page, 'লাইভ');
+      await page.getByRole('button', { name: 'আমাকে মনে করিয়ে দিন' }).first().click();
+      const set = page.getByRole('button', { name: 'রিমাইন্ডার সেট করা আছে · বাতিল করুন' }).first();
+      await set.waitFor();
+      await page.getByText('রিমাইন্ডার পেতে এই ট্যাবটি খোলা রাখুন।').filter({ visible: true }).first().waitFor();
+      await expectAllBangla(phone, 'Live with a reminder set');
+      const overflow = await set.evaluate((button) => button.scrollWidth - button.clientWidth);
+      assert.ok(overflow <= 0, `the reminder's label runs ${overflow} px past its button`);
+
+      // The status and its action break apart before either breaks inside: they share a line only
+      // when the status is whole on it.
+      const status = await set.evaluate(linesOf, 'রিমাইন্ডার সেট করা আছে');
+      const action = await set.evaluate(linesOf, 'বাতিল করুন');
+      assert.equal(action.length, 1, 'the action breaks');
+      if (width >= 320) assert.equal(status.length, 1, 'the status breaks');
+      if (status.length > 1)
+        assert.ok(!status.includes(action[0]), 'the action shares a line with a broken status');
+      const times = page.getByText(/[০-৯]{4}, (ভোর|সকাল|দুপুর|বিকাল|সন্ধ্যা|রাত)/).filter({ visible: true });
+      assert.ok((await times.count()) > 0, 'no session time on Live');
+      for (const time of await times.all()) {
+        const text = (await time.textContent()) ?? '';
+        const [date, clock] = text.replace(/\u00a0/g, ' ').split(', ');
+        assert.equal((await time.evaluate(linesOf, date)).length, 1, `"${date}" breaks`);
+        assert.equal((await time.evaluate(linesOf, clock)).length, 1, `"${clock}" breaks`);
+      }
+    } finally {
+      await phone.context.close();
+    }
+  });

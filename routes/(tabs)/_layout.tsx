@@ -3,7 +3,7 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Redirect, Tabs, useIsFocused } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, type ColorValue } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../session/AuthProvider';
@@ -20,9 +20,18 @@ export function TabIcon({
   return <FontAwesome name={name} size={22} color={color} />;
 }
 
+// A label's size where its tab has room, and where it has not: at 200 % zoom a fifth of the
+// window is 39 px, narrower than "প্রোফাইল" at 12 px.
+const LABEL_SIZE = 12;
+const NARROW_LABEL_SIZE = 10;
+const NARROW_TAB = 48;
+
 /** A tab's title, never cut to an ellipsis: on a narrow or zoomed screen it may use the whole tab. */
 export function TabLabel({ color, children }: { color: ColorValue; children: string }) {
-  return <Text style={[styles.label, { color }]}>{children}</Text>;
+  const { width } = useWindowDimensions();
+  const fontSize = width / TABS.length >= NARROW_TAB ? LABEL_SIZE : NARROW_LABEL_SIZE;
+  // Bengali script needs about 1.5 times its size in line height; at 10 px its conjuncts blur.
+  return <Text style={[styles.label, { color, fontSize, lineHeight: fontSize * 1.5 }]}>{children}</Text>;
 }
 
 // Room for an icon and a label whose Bengali vowel signs reach above and below the line,
@@ -82,6 +91,5 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  // Bengali script needs about 1.5 times its size in line height; at 10 px its conjuncts blur.
-  label: { fontSize: 12, lineHeight: 18, fontWeight: '500', textAlign: 'center', paddingBottom: 4 },
+  label: { fontWeight: '500', textAlign: 'center', paddingBottom: 4 },
 });

@@ -36,5 +36,12 @@ function SessionCardView({ session, joining, onJoin, fromSavedCopy = false }: Se
 export const SessionCard = memo(SessionCardView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // A time is held whole, so on a narrow screen it goes beneath the badge rather than past the edge.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
 });

@@ -1,8 +1,6 @@
 import { i18n, type I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import { wholePhrases } from '../../language/wholePhrases';
-
 /**
  * Every text of the reminders a student sees, in one record, so that a language can be
  * passed in as a whole. The notification's own texts and the channel's name are among them:
@@ -36,8 +34,8 @@ export function reminderTexts(texts: I18n = i18n): ReminderTexts {
     channelName: texts._(msg`Class reminders`),
     notificationTitle: texts._(msg`Class starts in 10 minutes`),
     remindMe: texts._(msg`Remind me`),
-    reminderSet: wholePhrases(texts._(msg`Reminder set · Cancel`)),
-    notificationsRefused: wholePhrases(texts._(msg`Notifications are off · Open settings`)),
+    reminderSet: texts._(msg`Reminder set · Cancel`),
+    notificationsRefused: texts._(msg`Notifications are off · Open settings`),
     notificationsBlockedTitle: texts._(msg`Notifications are blocked`),
     notificationsBlockedBody: texts._(
       msg`Allow notifications for this site in your browser's settings, then try again.`,
