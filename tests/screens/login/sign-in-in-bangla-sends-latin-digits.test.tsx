@@ -9,6 +9,13 @@ import { PATIENCE, watchAlerts } from '../../../testing/signInKit';
 const server = scriptedServerPerFile();
 afterEach(() => jest.restoreAllMocks());
 
+/** Signed in, Home loads: the test ends once its loads have landed. */
+const homeSettled = () =>
+  waitFor(() => {
+    expect(screen.getByText('আসসালামু আলাইকুম')).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText('লোড হচ্ছে')).toHaveLength(0);
+  }, PATIENCE);
+
 const SESSION = JSON.stringify({ access: 'A', refresh: 'R', user: { first_name: 'Amina' } });
 
 beforeEach(async () => {
@@ -84,6 +91,7 @@ test('a phone number typed in Bengali digits reaches the server in Latin digits'
   await waitFor(() => expect(bodyOf('/api/auth/phone/')).not.toBeNull());
   expect(bodyOf('/api/auth/phone/')).toEqual({ phone: '+8801712345678', phone_country: '' });
   expect(server.seen.find((r) => r.path === '/api/auth/phone/')?.headers['accept-language']).toBe('bn');
+  await homeSettled();
 });
 
 test('a code typed in Bengali digits reaches the server in Latin digits', async () => {
@@ -101,4 +109,5 @@ test('a code typed in Bengali digits reaches the server in Latin digits', async 
   press('যাচাই করে চালিয়ে যান');
   await waitFor(() => expect(bodyOf('/api/auth/verify-otp/')).not.toBeNull());
   expect(bodyOf('/api/auth/verify-otp/')).toEqual({ email: 'new@marenthil.test', code: '0123456789' });
+  await homeSettled();
 });
