@@ -1,6 +1,6 @@
 import { acceptLanguageHeader } from '../language/acceptLanguage';
 import { API_URL, failureTexts } from './config';
-import { messageFromErrorReply } from './errorMessage';
+import { replyText } from './errorMessage';
 import { ApiError, SessionEndedError } from './errors';
 import { parseSuccessBody } from './successBody';
 import { deadlineIn, fetchWithin, REQUEST_DEADLINE_MS } from './timeLimit';
@@ -109,7 +109,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     if (response.status === 204) return undefined;
     return parseSuccessBody(await response.text());
   }
-  const serverWords = messageFromErrorReply(response.statusText, await readText(response));
+  const serverWords = replyText(response.status, response.statusText, await readText(response));
   // A 401 that only a refresh outage left uncured is no refusal of the session.
   const refreshOutage = response.status === 401 && refreshed?.kind === 'outage';
   const message = refreshOutage ? (failureTexts().refreshOutage ?? serverWords) : serverWords;

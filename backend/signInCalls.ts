@@ -5,6 +5,7 @@ import { unreachableMessage } from './apiFetch';
 import { API_URL, failureTexts } from './config';
 import { ApiError } from './errors';
 import { firstListText, isJsonObject, JsonObject, nonEmptyText, parseOrUndefined, textForm } from './json';
+import { refusalText, throttledText, type OwnWords } from './refusalText';
 import { parseSuccessBody } from './successBody';
 import { fetchWithin, SIGN_IN_TIME_LIMIT_MS } from './timeLimit';
 import { setTokens } from './tokens';
@@ -18,12 +19,16 @@ export type GoogleAuthParams = { idToken?: string; code?: string; redirectUri?: 
 
 type MessageRule = (body: JsonObject) => string | undefined;
 
+/** The refusals of a call that the app has words of its own for. */
+type KnownRefusal = (status: number, body: JsonObject) => OwnWords;
+
 type SignInCall = {
   path: string;
   unreachable: () => string;
   /** Made when the call fails, in the language of that moment. */
   fallback: () => string;
   rule: MessageRule;
+  known: KnownRefusal;
   storesTokens: boolean;
 };
 
@@ -33,6 +38,8 @@ const unreachablePlain = () => failureTexts().unreachableShort;
 const anyDetail: MessageRule = (body) =>
   body.detail !== undefined && body.detail !== null ? (textForm(body.detail) ?? undefined) : undefined;
 const textDetail: MessageRule = (body) => nonEmptyText(body.detail);
+
+const has = (body: JsonObject, member: string) => body[member] !== undefined && body[member] !== null;
 
 async function postSignIn(call: SignInCall, body: JsonObject): Promise<AuthResponse> {
   let response: Response;
@@ -65,8 +72,10 @@ async function postSignIn(call: SignInCall, body: JsonObject): Promise<AuthRespo
   const parsed = parseOrUndefined(text);
   // An empty or broken-off body says nothing either way, and keeps the call's own fallback.
   if (response.status >= 500 || (parsed === undefined && text.trim() !== '')) throw serverTrouble();
+  const reply = isJsonObject(parsed) ? parsed : {};
   const message = isJsonObject(parsed) ? call.rule(parsed) : undefined;
-  throw new ApiError(message ?? call.fallback(), response.status);
+  const own = response.status === 429 ? throttledText : call.known(response.status, reply);
+  throw new ApiError(refusalText(own, message, call.fallback), response.status);
 }
 
 const LOGIN: SignInCall = {
@@ -74,6 +83,12 @@ const LOGIN: SignInCall = {
   unreachable: unreachableMessage,
   fallback: () => t`Invalid credentials.`,
   rule: anyDetail,
+  // simplejwt refuses wrong credentials with 401; a 400 names the fields left blank.
+  known: (status, body) => {
+    if (status === 401) return () => t`Invalid credentials.`;
+    if (has(body, 'username') || has(body, 'password')) return () => t`Enter email and password.`;
+    return undefined;
+  },
   storesTokens: true,
 };
 
@@ -82,6 +97,10 @@ const PHONE: SignInCall = {
   unreachable: unreachableMessage,
   fallback: () => t`Could not sign in with this phone number.`,
   rule: (body) => textDetail(body) ?? firstListText(body.phone) ?? nonEmptyText(body.phone),
+  known: (status, body) =>
+    status === 400 && has(body, 'phone') && !has(body, 'detail')
+      ? () => t`No account is registered with this phone number.`
+      : undefined,
   storesTokens: true,
 };
 
@@ -90,6 +109,12 @@ const REQUEST_OTP: SignInCall = {
   unreachable: unreachablePlain,
   fallback: () => t`Could not send verification code.`,
   rule: (body) => textDetail(body) ?? firstListText(body.email) ?? firstListText(body.phone),
+  known: (status, body) => {
+    if (status !== 400 || has(body, 'detail')) return undefined;
+    if (has(body, 'email')) return () => t`Enter a valid email address.`;
+    if (has(body, 'full_name')) return () => t`Enter your full name, at least 2 letters.`;
+    return undefined;
+  },
   storesTokens: false,
 };
 
@@ -98,6 +123,8 @@ const VERIFY_OTP: SignInCall = {
   unreachable: unreachablePlain,
   fallback: () => t`Invalid or expired code.`,
   rule: anyDetail,
+  // The school's view answers every code it will not take with one 400.
+  known: (status) => (status === 400 ? () => t`Invalid or expired code.` : undefined),
   storesTokens: true,
 };
 
@@ -106,6 +133,8 @@ const GOOGLE: SignInCall = {
   unreachable: unreachablePlain,
   fallback: () => t`Google sign-in failed.`,
   rule: textDetail,
+  // A code refused or already used: the student can only start again.
+  known: (status) => (status === 400 ? () => t`Google sign-in failed. Try again.` : undefined),
   storesTokens: true,
 };
 

@@ -51,7 +51,7 @@ test('sign in, every tab, the class detail, the offline line and sign-out, all i
       assert.match(await visibleText(page), /[০-৯]{4}/, 'a session time in Bengali digits');
 
       await openTab(page, 'লাইব্রেরি');
-      await shown(page, 'নূরানী কায়দা').waitFor();
+      await shown(page, 'নূরানী কায়েদা').waitFor();
       await shown(page, 'পোর্টাল খুলুন').waitFor();
 
       // The phone goes offline: the developer's own text stays English, the line is Bangla.
@@ -61,15 +61,15 @@ test('sign in, every tab, the class detail, the offline line and sign-out, all i
         page,
         `Cannot reach API at ${day.server.url}. Start Django with: python manage.py runserver`,
       ).waitFor();
-      assert.match(await savedLine(page).innerText(), /^অফলাইন · সংরক্ষিত [০-৯]/);
+      assert.match(await savedLine(page).innerText(), /^অফলাইন · [^A-Za-z]+-এ সংরক্ষিত$/);
       await context.setOffline(false);
       await savedLine(page).waitFor({ state: 'detached' });
 
       await openTab(page, 'প্রোফাইল');
       await shown(page, 'ভাষা').waitFor();
-      await page.getByRole('button', { name: 'Marenthil থেকে সাইন আউট' }).click();
+      await page.getByRole('button', { name: 'Marenthil থেকে সাইন আউট করুন' }).click();
       const dialog = page.getByRole('alertdialog', { name: 'সাইন আউট' });
-      await dialog.getByText('আপনি কি Marenthil থেকে বের হতে চান?').waitFor();
+      await dialog.getByText('আপনি কি Marenthil থেকে সাইন আউট করতে চান?').waitFor();
       await dialog.getByRole('button', { name: 'সাইন আউট' }).click();
       await page.getByText('আবার স্বাগতম').waitFor();
     },

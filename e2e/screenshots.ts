@@ -104,7 +104,7 @@ async function main() {
           await page.getByRole('button', { name: 'সেশনে যোগ দিন' }).first().waitFor();
           await shot('live');
           await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
-          await page.getByRole('button', { name: 'Marenthil থেকে সাইন আউট' }).waitFor();
+          await page.getByRole('button', { name: 'Marenthil থেকে সাইন আউট করুন' }).waitFor();
           await shot('profile');
         },
         scheme,

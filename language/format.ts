@@ -1,4 +1,5 @@
 import type { AppLanguage } from './appLanguage';
+import { banglaDate, banglaDateTime, banglaTime } from './banglaTime';
 
 // Always the app's language, never the phone's by accident: a bare toLocaleString() follows
 // the phone. The digits are named too, since phones' own data differ on the default.
@@ -33,24 +34,24 @@ export function formatCount(value: number, language: FormatLanguage): string {
   return inDigitsOf(language, String(value));
 }
 
-/** A moment with date and time to the second, in the phone's time zone. */
-export function formatDateTime(date: Date, language: FormatLanguage): string {
-  const bangla = known(language) === 'bn';
-  const text = new Intl.DateTimeFormat(localeOf(language), {
+/** A moment with date and time to the second, in the phone's time zone unless one is named. */
+export function formatDateTime(date: Date, language: FormatLanguage, timeZone?: string): string {
+  if (known(language) === 'bn') return banglaDateTime(date, timeZone);
+  return new Intl.DateTimeFormat(localeOf(language), {
     numberingSystem: digitsOf(language),
     year: 'numeric',
-    // Bangla readers get the month's name; English keeps the numeric form it always had.
-    month: bangla ? 'long' : 'numeric',
+    month: 'numeric',
     day: 'numeric',
     hour: 'numeric',
     minute: '2-digit',
     second: '2-digit',
+    timeZone,
   } as Intl.DateTimeFormatOptions).format(date);
-  return inDigitsOf(language, text);
 }
 
 /** Hours and minutes in the locale's own short form: no leading zero where it writes none. */
 export function formatTime(date: Date, language: FormatLanguage, timeZone?: string): string {
+  if (known(language) === 'bn') return banglaTime(date, timeZone);
   const locale = localeOf(language);
   // A 24-hour clock writes its hours with two digits ("09:40"), a 12-hour one without ("9:40 PM").
   const { hourCycle } = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions();
@@ -63,8 +64,9 @@ export function formatTime(date: Date, language: FormatLanguage, timeZone?: stri
   return inDigitsOf(language, text);
 }
 
-/** Day, short month name and year. */
+/** Day, month name (short in English) and year. */
 export function formatDate(date: Date, language: FormatLanguage, timeZone?: string): string {
+  if (known(language) === 'bn') return banglaDate(date, timeZone);
   const text = new Intl.DateTimeFormat(localeOf(language), {
     numberingSystem: digitsOf(language),
     day: 'numeric',

@@ -61,6 +61,8 @@ export function savedCopyLineText(): string | undefined {
 export const OFFLINE_LINE = /^Offline · saved \S/;
 /** The saved copy's line on a phone that is online while the school's server cannot be reached. */
 export const SERVER_UNREACHABLE_LINE = /^School server unreachable · saved \S/;
+/** The same line under an error card, which already says why: only when the copy was saved. */
+export const SAVED_UNDER_ITS_CARD_LINE = /^Saved \S/;
 
 /** The saved copy's line while its load is still out, before the deadline. */
 export const WAITING_LINE = /^Waiting for the school server · saved \S/;

@@ -39,5 +39,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  label: { fontSize: 12, fontWeight: '600' },
+  // Bengali vowel signs above and below the line need the height Latin does without.
+  label: { fontSize: 12, lineHeight: 18, fontWeight: '600' },
 });

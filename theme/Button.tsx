@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ColorRole } from './colors';
 import { usePalette } from './palette';
@@ -21,6 +21,24 @@ const VARIANTS: Record<ButtonVariant, VariantRoles> = {
   danger: { background: 'danger', label: 'primaryForeground', border: 'danger' },
   ghost: { background: 'transparent', label: 'primary', border: 'border' },
 };
+
+// "Reminder set · Cancel" is a status and its action: a narrow line breaks between them first,
+// and inside one only when it alone is wider than the button.
+const PHRASE_BREAK = ' · ';
+
+function Label({ text, color }: { text: string; color: string }) {
+  const phrases = text.split(PHRASE_BREAK);
+  if (phrases.length === 1) return <Text style={[styles.label, { color }]}>{text}</Text>;
+  return (
+    <View style={styles.phrases}>
+      {phrases.map((phrase, index) => (
+        <Text key={index} style={[styles.label, styles.phrase, { color }]}>
+          {index < phrases.length - 1 ? `${phrase} ·` : phrase}
+        </Text>
+      ))}
+    </View>
+  );
+}
 
 export function Button({
   label,
@@ -54,7 +72,7 @@ export function Button({
         // The button itself says it is busy; its spinner adds nothing to hear.
         <ActivityIndicator size="small" color={labelColor} aria-hidden />
       ) : (
-        <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+        <Label text={label} color={labelColor} />
       )}
     </Pressable>
   );
@@ -71,4 +89,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 16, fontWeight: '600' },
+  phrases: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 5 },
+  phrase: { flexShrink: 1, textAlign: 'center' },
 });

@@ -3,7 +3,8 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Tabs, useIsFocused } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, type ColorValue } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignInRedirect } from '../../screens/navigation/SignInRedirect';
 import { useAuth } from '../../session/AuthProvider';
@@ -20,10 +21,23 @@ export function TabIcon({
   return <FontAwesome name={name} size={22} color={color} />;
 }
 
+// A label's size where its tab has room, and where it has not: at 200 % zoom a fifth of the
+// window is 39 px, narrower than "প্রোফাইল" at 12 px.
+const LABEL_SIZE = 12;
+const NARROW_LABEL_SIZE = 10;
+const NARROW_TAB = 48;
+
 /** A tab's title, never cut to an ellipsis: on a narrow or zoomed screen it may use the whole tab. */
 export function TabLabel({ color, children }: { color: ColorValue; children: string }) {
-  return <Text style={[styles.label, { color }]}>{children}</Text>;
+  const { width } = useWindowDimensions();
+  const fontSize = width / TABS.length >= NARROW_TAB ? LABEL_SIZE : NARROW_LABEL_SIZE;
+  // Bengali script needs about 1.5 times its size in line height; at 10 px its conjuncts blur.
+  return <Text style={[styles.label, { color, fontSize, lineHeight: fontSize * 1.5 }]}>{children}</Text>;
 }
+
+// Room for an icon and a label whose Bengali vowel signs reach above and below the line,
+// clear of the screen's edge; the bar's own 49 would press them against it.
+const TAB_BAR_HEIGHT = 62;
 
 const TABS = [
   { name: 'index', title: msg`Home`, icon: 'home' },
@@ -38,6 +52,7 @@ export default function TabLayout() {
   const { user, loading } = useAuth();
   const colors = Colors[useColorScheme()];
   const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
   if (loading || !user) {
     // The tabs are the root stack's anchor, so they also lie unseen beneath sign-in: there
     // they draw nothing, and only a gate the student can see shows loading or redirects.
@@ -49,7 +64,11 @@ export default function TabLayout() {
       screenOptions={{
         tabBarActiveTintColor: colors.tint,
         tabBarInactiveTintColor: colors.tabIconDefault,
-        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+        tabBarStyle: {
+          backgroundColor: colors.card,
+          borderTopColor: colors.border,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+        },
         headerStyle: { backgroundColor: colors.background },
         headerTitleStyle: { color: colors.text },
         headerTintColor: colors.text,
@@ -73,5 +92,5 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, fontWeight: '500', textAlign: 'center' },
+  label: { fontWeight: '500', textAlign: 'center', paddingBottom: 4 },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Classroom, RecordId } from '../../backend/records';
+import { statusWord } from '../../language/serverCodes';
 import { Badge, Body, Muted, usePalette } from '../../theme';
 import { classLine } from '../common/classLine';
 import { drawableColor } from './drawableColor';
@@ -27,7 +28,10 @@ function ClassCardView({ classroom, onOpen }: ClassCardProps) {
           <Muted>{line}</Muted>
           {teacher !== undefined ? <Muted>{t`Teacher: ${teacher}`}</Muted> : null}
         </View>
-        <Badge label={classroom.status ?? t`active`} tone="muted" />
+        <Badge
+          label={classroom.status !== undefined ? statusWord(classroom.status, i18n) : t`active`}
+          tone="muted"
+        />
       </View>
     </PressableCard>
   );

@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { levelWord, statusWord } from '../../language/serverCodes';
 import { Badge, Body, Card, Muted, Screen, Title } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
 import { joinPresent } from '../common/classLine';
@@ -10,7 +11,7 @@ import { useClassDetail } from './useClassDetail';
 import { LabelledValue } from '../common/LabelledValue';
 
 export function ClassDetailScreen({ id }: { id: string }) {
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const { classroom, error, loading, savedAt, waiting, retry } = useClassDetail(id);
 
   if (loading) return <LoadingScreen edges={['left', 'right', 'bottom']} />;
@@ -18,11 +19,16 @@ export function ClassDetailScreen({ id }: { id: string }) {
     <Screen edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         {error !== undefined ? <ErrorCard text={error} onRetry={retry} /> : null}
-        {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} waiting={waiting} /> : null}
+        {savedAt !== undefined ? (
+          <SavedCopyLine savedAt={savedAt} waiting={waiting} reasonShown={error !== undefined} />
+        ) : null}
         {classroom !== undefined ? (
           <>
             <View style={styles.heading}>
-              <Badge label={classroom.status ?? t`active`} tone="primary" />
+              <Badge
+                label={classroom.status !== undefined ? statusWord(classroom.status, i18n) : t`active`}
+                tone="primary"
+              />
               <Title>{classroom.name ?? ''}</Title>
               <Muted>{classroom.subject ?? t`Islamic studies`}</Muted>
             </View>
@@ -32,7 +38,10 @@ export function ClassDetailScreen({ id }: { id: string }) {
                 label={t`Batch / Section`}
                 value={joinPresent([classroom.batch, classroom.section]) ?? '—'}
               />
-              <LabelledValue label={t`Level`} value={classroom.level ?? '—'} />
+              <LabelledValue
+                label={t`Level`}
+                value={classroom.level !== undefined ? levelWord(classroom.level, i18n) : '—'}
+              />
             </Card>
             {classroom.description !== undefined ? (
               <Card>

@@ -20,7 +20,9 @@ export function FailureHeader({ error, savedAt, waiting, onRetry }: FailureHeade
   return (
     <View style={styles.header}>
       {error !== undefined ? <ErrorCard text={error} danger onRetry={onRetry} /> : null}
-      {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} waiting={waiting} /> : null}
+      {savedAt !== undefined ? (
+        <SavedCopyLine savedAt={savedAt} waiting={waiting} reasonShown={error !== undefined} />
+      ) : null}
     </View>
   );
 }

@@ -13,16 +13,24 @@ export type SavedLineContext = {
   offline: boolean;
   /** True while the copy stands in for a load that is still out, before its deadline. */
   waiting?: boolean;
+  /** A card above already says the server cannot be reached: the line then says only when. */
+  reasonShown?: boolean;
   /** The zone to read the clock in; none for the phone's own. */
   timeZone?: string;
   /** The catalogue the line's words come from; the app's current one by default. */
   texts?: I18n;
 };
 
+// The phone's own day needs no date data, which some phones lack.
 const dayOf = (moment: Date, timeZone: string | undefined) =>
-  new Intl.DateTimeFormat('en-US', { year: 'numeric', month: '2-digit', day: '2-digit', timeZone }).format(
-    moment,
-  );
+  timeZone === undefined
+    ? `${moment.getFullYear()}-${moment.getMonth()}-${moment.getDate()}`
+    : new Intl.DateTimeFormat('en-US', {
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        timeZone,
+      }).format(moment);
 
 /**
  * The one line every screen shows above a saved copy: why it shows (no connection, a server
@@ -32,19 +40,21 @@ const dayOf = (moment: Date, timeZone: string | undefined) =>
  */
 export function savedAtText(
   savedAt: number,
-  { now, locale, offline, waiting = false, timeZone, texts = i18n }: SavedLineContext,
+  { now, locale, offline, waiting = false, reasonShown = false, timeZone, texts = i18n }: SavedLineContext,
 ): string {
   const saved = new Date(savedAt);
   const time = formatTime(saved, locale, timeZone);
+  // "Offline" is news beside a card that blames the server; "unreachable" twice is not.
+  const whenOnly = reasonShown && !offline;
   if (dayOf(saved, timeZone) === dayOf(now, timeZone)) {
     if (offline) return texts._(msg`Offline · saved ${time}`);
-    return waiting
-      ? texts._(msg`Waiting for the school server · saved ${time}`)
-      : texts._(msg`School server unreachable · saved ${time}`);
+    if (waiting) return texts._(msg`Waiting for the school server · saved ${time}`);
+    if (whenOnly) return texts._(msg`Saved ${time}`);
+    return texts._(msg`School server unreachable · saved ${time}`);
   }
   const date = formatDate(saved, locale, timeZone);
   if (offline) return texts._(msg`Offline · saved ${date} ${time}`);
-  return waiting
-    ? texts._(msg`Waiting for the school server · saved ${date} ${time}`)
-    : texts._(msg`School server unreachable · saved ${date} ${time}`);
+  if (waiting) return texts._(msg`Waiting for the school server · saved ${date} ${time}`);
+  if (whenOnly) return texts._(msg`Saved ${date} ${time}`);
+  return texts._(msg`School server unreachable · saved ${date} ${time}`);
 }

@@ -13,7 +13,7 @@ import { homeClassLine } from '../common/classLine';
 import { classRoute } from '../classes/classRoute';
 import { PressableCard } from '../common/PressableCard';
 import { SavedCopyLine } from '../common/SavedCopyLine';
-import { statusBadgeText } from '../live/statusBadgeText';
+import { statusBadge } from '../../language/serverCodes';
 import { ReminderMark } from '../reminders/ReminderMark';
 import { PresentCounter, PresentLabel } from './PresentCounter';
 import { useDashboard } from './useDashboard';
@@ -61,10 +61,11 @@ export function HomeScreen() {
           </View>
           <View
             accessible
-            accessibilityLabel={plural(liveCount, {
-              one: '# session live now',
-              other: '# sessions live now',
-            })}
+            accessibilityLabel={
+              sessionsSaved
+                ? plural(liveCount, { one: '# session live when saved', other: '# sessions live when saved' })
+                : plural(liveCount, { one: '# session live now', other: '# sessions live now' })
+            }
             style={styles.counterSlot}
           >
             <Card style={[styles.counterInSlot, { backgroundColor: colors.accentSoft }]}>
@@ -93,7 +94,7 @@ export function HomeScreen() {
                   {sessionsSaved ? (
                     <Badge label={t`SAVED COPY`} tone="muted" />
                   ) : session.status !== undefined && isCalledOff(session.status) ? (
-                    <Badge label={statusBadgeText(session.status)} tone="muted" />
+                    <Badge label={statusBadge(session.status, i18n)} tone="muted" />
                   ) : (
                     <Badge label={t`LIVE`} tone="accent" />
                   )}

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LiveSession } from '../../backend/records';
 import { isCalledOff } from '../../backend/sessionStatus';
+import { statusBadge } from '../../language/serverCodes';
 import { Badge, Body, Button, Card, Muted } from '../../theme';
 import { ReminderButton } from '../reminders/ReminderButton';
 import { formatWhen } from './formatWhen';
-import { statusBadgeText } from './statusBadgeText';
 
 type SessionCardProps = {
   session: LiveSession;
@@ -19,7 +19,7 @@ type SessionCardProps = {
 
 function SessionCardView({ session, joining, onJoin, fromSavedCopy = false }: SessionCardProps) {
   const { t, i18n } = useLingui();
-  const live = session.status !== undefined ? statusBadgeText(session.status) : t`LIVE`;
+  const live = session.status !== undefined ? statusBadge(session.status, i18n) : t`LIVE`;
   const quiet = fromSavedCopy || isCalledOff(session.status);
   return (
     <Card>
@@ -38,5 +38,12 @@ function SessionCardView({ session, joining, onJoin, fromSavedCopy = false }: Se
 export const SessionCard = memo(SessionCardView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // A time is held whole, so on a narrow screen it goes beneath the badge rather than past the edge.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
 });

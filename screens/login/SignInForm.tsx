@@ -92,7 +92,7 @@ export function SignInForm({ state, busy, edit, onFieldFocus, chooseMethod, onSi
             value={state.phoneInput}
             onChangeText={edit('phoneInput')}
             onFocus={onFieldFocus}
-            placeholder="+8801XXXXXXXXX"
+            placeholder={t`+8801XXXXXXXXX`}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"

@@ -5,6 +5,7 @@ import { Keyboard, type ScrollView } from 'react-native';
 
 import { errorText } from '../../backend/errors';
 import { latinDigits } from '../../language/latinDigits';
+import { appLanguage } from '../../language/texts';
 import { useAuth } from '../../session/AuthProvider';
 import { showAlert } from '../../theme';
 import { useGoogleSignIn, type GoogleSignInHost } from '../google/useGoogleSignIn';
@@ -134,7 +135,10 @@ export function useLoginScreen() {
         dispatch({ type: 'code-sent', email: typeof result.email === 'string' ? result.email : null });
       if (emailErrorIsSet(result.email_error)) {
         const detail = typeof result.detail === 'string' && result.detail !== '' ? result.detail : undefined;
-        showAlert(t`Could not send email`, detail);
+        // The server's English stays for English readers; everyone else gets the app's words.
+        const body =
+          appLanguage() === 'en' ? detail : t`The code could not be e-mailed. Ask your teacher for it.`;
+        showAlert(t`Could not send email`, body);
       } else {
         showAlert(t`Check your email`, t`We sent a verification code.`);
       }

@@ -1,6 +1,7 @@
 import { i18n, type I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
+import { localeWord, roleWord } from '../../language/serverCodes';
 import type { User } from '../../session/user';
 
 export type ProfileFields = {
@@ -23,12 +24,14 @@ function textEntries(value: unknown): string[] {
 
 export function profileFields(user: User | null, texts: I18n = i18n): ProfileFields {
   const roles = textEntries(user?.roles);
+  const role = (code: string | undefined) =>
+    code !== undefined ? roleWord(code, texts) : texts._(msg`student`);
   return {
     contact: text(user?.email) ?? text(user?.phone) ?? texts._(msg`Student account`),
-    persona: text(user?.persona) ?? texts._(msg`student`),
-    activeRole: text(user?.active_role) ?? roles[0] ?? texts._(msg`student`),
-    roles,
-    locale: text(user?.locale) ?? 'en',
+    persona: role(text(user?.persona)),
+    activeRole: role(text(user?.active_role) ?? roles[0]),
+    roles: roles.map((code) => roleWord(code, texts)),
+    locale: localeWord(text(user?.locale) ?? 'en'),
     complete: user?.profile_complete === true ? texts._(msg`Yes`) : texts._(msg`Incomplete`),
   };
 }

@@ -1,3 +1,4 @@
+import { setAppLanguage } from '../../language/texts';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { scriptedRequestLayer } from '../../testing/requestLayer';
 
@@ -164,4 +165,88 @@ describe('tokens are stored only from a success body', () => {
       await expect(run(call)).rejects.toThrow(new Error(`Cannot reach API at ${app.server.url}.`));
     },
   );
+});
+
+describe('in Bangla, what the app knows in its own words, and the server’s only after a lead-in', () => {
+  beforeEach(() => setAppLanguage('bn'));
+  afterEach(() => setAppLanguage('en'));
+
+  const THROTTLED = '{"detail":"Request was throttled. Expected available in 30 seconds."}';
+  test.each<[Call, number, string, string]>([
+    ['login', 429, THROTTLED, 'অল্প সময়ে অনেকবার চেষ্টা করা হয়েছে। এক মিনিট অপেক্ষা করে আবার চেষ্টা করুন।'],
+    ['verifyOtp', 429, THROTTLED, 'অল্প সময়ে অনেকবার চেষ্টা করা হয়েছে। এক মিনিট অপেক্ষা করে আবার চেষ্টা করুন।'],
+    ['verifyOtp', 400, '{"detail":"Invalid or expired code."}', 'কোডটি সঠিক নয় অথবা এর মেয়াদ শেষ হয়ে গেছে।'],
+    [
+      'login',
+      403,
+      '{"detail":"This account is disabled."}',
+      'স্কুলের সার্ভারের বার্তা: This account is disabled.',
+    ],
+    // A server that already answers in Bangla keeps its words, after the same lead-in.
+    ['phone', 403, '{"detail":"অ্যাকাউন্টটি বন্ধ।"}', 'স্কুলের সার্ভারের বার্তা: অ্যাকাউন্টটি বন্ধ।'],
+    [
+      'phone',
+      400,
+      '{"detail":"Use the number on your card."}',
+      'স্কুলের সার্ভারের বার্তা: Use the number on your card.',
+    ],
+    // Nothing of the server's to show: the call's own fallback.
+    ['google', 403, '{"detail":""}', 'Google দিয়ে সাইন ইন করা যায়নি।'],
+    ['phone', 400, '{}', 'এই ফোন নম্বর দিয়ে সাইন ইন করা যায়নি।'],
+  ])('%s answered %i %s', async (call, status, body, expected) => {
+    expect(await messageOf(call, status, body)).toBe(expected);
+  });
+
+  test('English keeps the server’s words for the same answers', async () => {
+    setAppLanguage('en');
+    expect(await messageOf('login', 429, THROTTLED)).toBe(
+      'Request was throttled. Expected available in 30 seconds.',
+    );
+    expect(await messageOf('login', 403, '{"detail":"This account is disabled."}')).toBe(
+      'This account is disabled.',
+    );
+  });
+});
+
+describe('a data request refused, in Bangla', () => {
+  afterEach(() => setAppLanguage('en'));
+
+  test.each([
+    [404, 'Not Found', '{"detail":"Not found."}', 'পাওয়া যায়নি।', 'Not found.'],
+    [
+      403,
+      'Forbidden',
+      '{"detail":"You do not have permission to perform this action."}',
+      'আপনার অ্যাকাউন্ট দিয়ে এটি খোলা যাবে না।',
+      'You do not have permission to perform this action.',
+    ],
+    [
+      429,
+      'Too Many Requests',
+      '{"detail":"Request was throttled."}',
+      'অল্প সময়ে অনেকবার চেষ্টা করা হয়েছে। এক মিনিট অপেক্ষা করে আবার চেষ্টা করুন।',
+      'Request was throttled.',
+    ],
+    [
+      400,
+      'Bad Request',
+      '{"non_field_errors":["Enrolment is closed."]}',
+      'স্কুলের সার্ভারের বার্তা: Enrolment is closed.',
+      'Enrolment is closed.',
+    ],
+    // A reason phrase is the protocol's English, never shown to a Bangla reader.
+    [409, 'Conflict', '', 'অনুরোধটি সফল হয়নি', 'Conflict'],
+  ])('%i %s', async (status, reason, body, bangla, english) => {
+    app.server.reply('/api/classes/', { status, reason, body });
+    await app.tokens.setTokens('A', 'R');
+    const refusal = () =>
+      app.data.fetchClasses().then(
+        () => 'no failure',
+        (error: Error) => error.message,
+      );
+    setAppLanguage('bn');
+    expect(await refusal()).toBe(bangla);
+    setAppLanguage('en');
+    expect(await refusal()).toBe(english);
+  });
 });

@@ -12,8 +12,9 @@ import { hasLatinDigit } from '../../testing/language';
 
 const en = textsIn('en');
 const bn = textsIn('bn');
-// Local times, so the cases hold in any time zone; \u202f (ICU's narrow space) read as a space.
-const plain = (text: string) => text.replace(/\u202f/g, ' ');
+// Local times, so the cases hold in any time zone; \u202f (ICU's narrow space) and the no-break
+// spaces that hold a Bangla time together read as spaces.
+const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
 
 describe('numbers and dates take the language they are given, never the phone’s', () => {
   // A phone whose own locale would give other digits: the bare locale methods are never asked.
@@ -42,18 +43,17 @@ describe('numbers and dates take the language they are given, never the phone’
     const moment = new Date(2025, 2, 15, 16, 5, 9);
     expect(plain(formatDateTime(moment, 'en'))).toBe('3/15/2025, 4:05:09 PM');
     const bangla = formatDateTime(moment, 'bn');
-    expect(bangla).toMatch(/^১৫ মার্চ, ২০২৫/);
-    expect(bangla).toContain('৪:০৫:০৯');
+    expect(plain(bangla)).toBe('১৫ মার্চ ২০২৫, বিকাল ৪:০৫:০৯');
     expect(hasLatinDigit(bangla)).toBe(false);
   });
 
   test.each([
-    ['today', new Date(2026, 11, 31, 14, 5), 'Offline · saved 2:05 PM', 'অফলাইন · সংরক্ষিত ২:০৫ PM'],
+    ['today', new Date(2026, 11, 31, 14, 5), 'Offline · saved 2:05 PM', 'অফলাইন · দুপুর ২:০৫-এ সংরক্ষিত'],
     [
       'yesterday',
       new Date(2026, 11, 30, 21, 40),
       'Offline · saved Dec 30, 2026 9:40 PM',
-      'অফলাইন · সংরক্ষিত ৩০ ডিসে, ২০২৬ ৯:৪০ PM',
+      'অফলাইন · ৩০ ডিসেম্বর ২০২৬, রাত ৯:৪০-এ সংরক্ষিত',
     ],
   ])('the saved-copy line, saved %s', (_name, saved, english, bangla) => {
     const now = new Date(2026, 11, 31, 18, 30);
@@ -92,16 +92,16 @@ test("the fallbacks of the app's own pure texts, in both languages", () => {
     persona: 'শিক্ষার্থী',
     activeRole: 'শিক্ষার্থী',
     roles: [],
-    locale: 'en',
-    complete: 'অসম্পূর্ণ',
+    locale: 'English',
+    complete: 'না',
   });
   expect(profileFields({ profile_complete: true, persona: 'parent' }, bn)).toMatchObject({
-    persona: 'parent',
+    persona: 'অভিভাবক',
     complete: 'হ্যাঁ',
   });
   expect(headlineOf(initialLoginState, bn)).toEqual({
     headline: 'আবার স্বাগতম',
-    supporting: 'আপনার ক্লাস, লাইভ সেশন ও অগ্রগতি দেখতে এগিয়ে যান।',
+    supporting: 'সাইন ইন করে আপনার ক্লাস, লাইভ সেশন ও অগ্রগতি দেখুন।',
   });
   expect(headlineOf({ ...initialLoginState, mode: 'register', codeSentTo: 'a@b.test' }, bn)).toEqual({
     headline: 'আপনার ইমেইল দেখুন',
@@ -111,12 +111,12 @@ test("the fallbacks of the app's own pure texts, in both languages", () => {
 
 describe("the failure texts the app writes itself: the students' in their language, the developer's in English", () => {
   test.each(['preview', 'production'] as const)('a %s build', (variant) => {
-    const unreachable = 'স্কুলের সার্ভারে পৌঁছানো যাচ্ছে না। আপনার সংযোগ পরীক্ষা করে আবার চেষ্টা করুন।';
+    const unreachable = 'স্কুলের সার্ভারের সঙ্গে যোগাযোগ করা যাচ্ছে না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
     const texts = failureTextsFor(variant, 'https://api.school.example', bn);
     expect(texts).toEqual({
       unreachable,
       unreachableShort: unreachable,
-      unreadableAnswer: 'স্কুলের সার্ভার এমন উত্তর পাঠিয়েছে যা অ্যাপটি পড়তে পারেনি। একটু পরে আবার চেষ্টা করুন।',
+      unreadableAnswer: 'স্কুলের সার্ভারের উত্তর অ্যাপটি বুঝতে পারেনি। একটু পরে আবার চেষ্টা করুন।',
       serverTrouble: expect.any(Function),
       repeatUnreachable: unreachable,
       refreshOutage: unreachable,

@@ -26,9 +26,9 @@ test.each([
   ['en', 1, '1 class', '1 session live now'],
   ['en', 2, '2 classes', '2 sessions live now'],
   ['en', 21, '21 classes', '21 sessions live now'],
-  ['bn', 0, '০টি ক্লাস', '০টি সেশন এখন লাইভ'],
-  ['bn', 1, '১টি ক্লাস', '১টি সেশন এখন লাইভ'],
-  ['bn', 21, '২১টি ক্লাস', '২১টি সেশন এখন লাইভ'],
+  ['bn', 0, '০টি ক্লাস', 'এখন ০টি লাইভ সেশন চলছে'],
+  ['bn', 1, '১টি ক্লাস', 'এখন ১টি লাইভ সেশন চলছে'],
+  ['bn', 21, '২১টি ক্লাস', 'এখন ২১টি লাইভ সেশন চলছে'],
 ] as const)('in %s, %p gives "%s"', (language, count, classesText, liveText) => {
   expect(typeof (Intl as { PluralRules?: unknown }).PluralRules).toBe('function');
   expect(textsIn(language)._(classes(count))).toBe(classesText);

@@ -55,7 +55,7 @@ test('the choice stays on the phone across a restart and a sign-out', async () =
   expect(await screen.findByText('আসসালামু আলাইকুম', {}, PATIENCE)).toBeOnTheScreen();
 
   act(() => router.navigate('/(tabs)/profile'));
-  fireEvent.press(await screen.findByRole('button', { name: 'Marenthil থেকে সাইন আউট' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Marenthil থেকে সাইন আউট করুন' }));
   const buttons = alert.mock.calls[0][2] as AlertButton[];
   expect(buttons.map((button) => button.text)).toEqual(['বাতিল', 'সাইন আউট']);
   act(() => buttons[1].onPress?.());
@@ -105,7 +105,8 @@ test("the server's locale is shown on Profile and chooses nothing", async () => 
   await storeSessionOf(standIn().url, { email: 'yusuf@marenthil.test', password: 'bismillah123' });
   openApp('/(tabs)/profile');
   expect(await screen.findByText('Yusuf Karim', {}, PATIENCE)).toBeOnTheScreen();
-  expect(screen.getByText('bn')).toBeOnTheScreen();
-  expect(screen.getByText('Locale')).toBeOnTheScreen();
+  // "bn" by its language's own name, as the language switch beside it writes it.
+  expect(screen.queryByText('bn')).toBeNull();
+  expect(screen.getAllByText('বাংলা')).toHaveLength(2); // the account's language and the switch's choice
   expect(screen.getByRole('radio', { name: 'System' })).toBeChecked();
 });

@@ -81,13 +81,13 @@ describe.each<ColorScheme>(['light', 'dark'])('the shell in the %s scheme', (sch
         [22, palette.tabIconDefault],
       ]);
     }
-    const labels = screen
-      .UNSAFE_getAllByType(Text)
-      .filter(
-        (node) =>
-          TABS.some(([title]) => node.props.children === title) &&
-          StyleSheet.flatten(node.props.style)?.fontSize === 10,
-      );
+    const labels = screen.UNSAFE_getAllByType(Text).filter(
+      (node) =>
+        TABS.some(([title]) => node.props.children === title) &&
+        StyleSheet.flatten(node.props.style)?.fontSize === 12 &&
+        // Bengali script's vowel signs need about 1.5 times the size in line height.
+        (StyleSheet.flatten(node.props.style)?.lineHeight ?? 0) >= 18,
+    );
     expect(labels.map((node) => [node.props.children, StyleSheet.flatten(node.props.style)?.color])).toEqual([
       ['Home', palette.tint],
       ['Classes', palette.tabIconDefault],

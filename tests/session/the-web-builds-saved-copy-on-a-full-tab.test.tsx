@@ -2,7 +2,7 @@ import { screen, waitFor } from 'expo-router/testing-library';
 
 import { installWebStorage, webStorage } from '../../testing/fullStorage';
 import { renderApp } from '../../testing/renderApp';
-import { errorCardText, savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../testing/screenStates';
+import { errorCardText, savedCopyLineText, SAVED_UNDER_ITS_CARD_LINE } from '../../testing/screenStates';
 import { scriptedServerPerFile } from '../../testing/serverPerFile';
 import {
   aminasTextsShown,
@@ -55,7 +55,7 @@ test('the copy lies in the tab beside the tokens and shows to its owner after an
   outage.add('amina');
   openTab('/(tabs)/classes');
   await screen.findByText('Tajweed Essentials');
-  await waitFor(() => expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE));
+  await waitFor(() => expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE));
   expect(errorCardText()).toBe('Service Unavailable');
 });
 

@@ -24,9 +24,9 @@ test('a failed update in Bangla, with the app’s own fallback made in the langu
   act(() => setAppLanguage('bn'));
   const { wrapper } = scriptedService({});
   render(<UpdateScreen error={UPDATE_FAILED_FALLBACK()} onContinue={onContinue} />, { wrapper });
-  expect(screen.getByText('আপডেট ব্যর্থ হয়েছে')).toBeOnTheScreen();
+  expect(screen.getByText('আপডেট করা যায়নি')).toBeOnTheScreen();
   expect(screen.getByText('আপডেট ডাউনলোড করা যায়নি।')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'এগিয়ে যান' }));
+  fireEvent.press(screen.getByRole('button', { name: 'চালিয়ে যান' }));
   expect(onContinue).toHaveBeenCalledTimes(1);
   act(() => setAppLanguage('en'));
   expect(UPDATE_FAILED_FALLBACK()).toBe('Could not download the update.');

@@ -13,6 +13,7 @@ import {
   loadingShows,
   OFFLINE_LINE,
   savedCopyLineText,
+  SAVED_UNDER_ITS_CARD_LINE,
   SERVER_UNREACHABLE_LINE,
   WAITING_LINE,
 } from '../../../testing/screenStates';
@@ -112,7 +113,8 @@ describe.each([
     await advance(1);
     await waitFor(() => expect(errorCardText()).toMatch(new RegExp(`^${UNREACHABLE}`)));
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+    expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE);
+    expect(loadingShows()).toBe(false);
     await turns();
     expect(asked(path)).toBe(before);
   });

@@ -4,7 +4,7 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import { openApp, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
 import { listRedrawn } from '../../../testing/loadsSettled';
 import { ScriptedReply } from '../../../testing/scriptedServer';
-import { errorCardText, savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../../testing/screenStates';
+import { errorCardText, savedCopyLineText, SAVED_UNDER_ITS_CARD_LINE } from '../../../testing/screenStates';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
 const server = scriptedServerPerFile();
@@ -24,7 +24,7 @@ test('the repeat after a refresh drops its connection: the client’s own error,
   server.reply('/api/classes/', () => answers.shift() ?? { hangUp: true });
   server.reply('/api/auth/refresh/', { status: 200, body: '{"access":"A2","refresh":"R2"}' });
   pullToRefresh('classes-list');
-  await waitFor(() => expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE));
+  await waitFor(() => expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE));
   // Not an answer of the server's: the HTTP client's own message, as the request layer keeps it.
   expect(errorCardText()).toBe('fetch failed');
   expect(screen.getByText('Tajweed Essentials')).toBeOnTheScreen();

@@ -17,7 +17,7 @@ import {
   errorCardText,
   loadingShows,
   savedCopyLineText,
-  SERVER_UNREACHABLE_LINE,
+  SAVED_UNDER_ITS_CARD_LINE,
 } from '../../../testing/screenStates';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
@@ -57,7 +57,7 @@ async function classesFromTheSavedCopy(): Promise<void> {
   server.reply(PATH, OUTAGE);
   startFakeClock();
   pullToRefresh('classes-list');
-  await waitFor(() => expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE));
+  await waitFor(() => expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE));
   expect(errorCardText()).toBe('Service Unavailable');
 }
 
@@ -88,7 +88,7 @@ test('tries again after 5, 15 and 30 s, then every minute, in place; a success e
   expect(errorCardText()).toBe('Service Unavailable');
 
   for (const pause of [15_000, 30_000, 60_000, 60_000]) await nextTryAfter(pause);
-  expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+  expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE);
 
   server.reply(PATH, list('Fresh list'));
   await nextTryAfter(60_000);
@@ -121,7 +121,7 @@ test('no tries while the screen has lost focus, the app is in the background or 
   // Back on the tab: its focus load meets the outage again, and the tries start over.
   act(() => router.navigate('/(tabs)/classes'));
   await waitFor(() => expect(asked()).toBe(whileAway + 1));
-  await waitFor(() => expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE));
+  await waitFor(() => expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE));
   appGoes('background');
   const inBackground = asked();
   await advance(10 * 60_000);
@@ -153,7 +153,7 @@ test('the class detail tries again too, with the class left in view, until the s
   act(() => setDeviceConnected(false));
   act(() => setDeviceConnected(true));
   await waitFor(() => expect(errorCardText()).toBe('Service Unavailable'));
-  expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+  expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE);
 
   await nextTryAfter(5_000, path);
   expect(loadingShows()).toBe(false);

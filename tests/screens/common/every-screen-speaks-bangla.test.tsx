@@ -51,7 +51,7 @@ test('Home: the greeting, the headings and the counters in Bengali digits', asyn
   expect(screen.getByText('২')).toBeOnTheScreen();
   expect(screen.getByText('১৮/২১')).toBeOnTheScreen();
   expect(screen.getByLabelText('৩টি ক্লাস')).toBeOnTheScreen();
-  expect(screen.getByLabelText('২টি সেশন এখন লাইভ')).toBeOnTheScreen();
+  expect(screen.getByLabelText('এখন ২টি লাইভ সেশন চলছে')).toBeOnTheScreen();
   expect(screen.getAllByText('লাইভ', { exact: true }).length).toBeGreaterThanOrEqual(2);
   // No subject, batch, section or teacher: "Classroom".
   expect(screen.getByText('ক্লাসরুম')).toBeOnTheScreen();
@@ -67,7 +67,7 @@ test('Home with nothing to show: both empty states', async () => {
   server.reply('/api/classes/', ok([]));
   server.reply('/api/sessions/live/', ok([]));
   openApp('/(tabs)');
-  expect(await screen.findByText('কোনো লাইভ ক্লাস নেই', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('কোনো লাইভ সেশন নেই', {}, PATIENCE)).toBeOnTheScreen();
   expect(screen.getByText('কোনো সেশন শুরু হলে এখানে দেখা যাবে।')).toBeOnTheScreen();
   expect(screen.getByText('এখনও কোনো ক্লাস নেই')).toBeOnTheScreen();
   expect(screen.getAllByText('০')).toHaveLength(2);
@@ -76,9 +76,9 @@ test('Home with nothing to show: both empty states', async () => {
 test('Classes and the class detail: teacher line, the fallbacks, the detail labels', async () => {
   openApp('/(tabs)/classes');
   expect(await screen.findByText('শিক্ষক: Ustadh Imran', {}, PATIENCE)).toBeOnTheScreen();
-  // Status as the server sent it stays; a missing one is the app's own "active".
-  expect(screen.getByText('active')).toBeOnTheScreen();
-  expect(screen.getAllByText('সক্রিয়')).toHaveLength(2);
+  // A status the server sent as a code reads as a word; a missing one is the app's own "active".
+  expect(screen.queryByText('active')).toBeNull();
+  expect(screen.getAllByText('চলমান')).toHaveLength(3);
   expect(screen.getAllByText('ক্লাসরুম')).toHaveLength(1);
   expect(screen.getAllByRole('button')[0].props.accessibilityHint).toBe('ক্লাসটি খোলে');
 
@@ -93,11 +93,14 @@ test('Classes from the saved copy after an outage: the saved-copy line in Bangla
   expect(await screen.findByText('শিক্ষক: Ustadh Imran', {}, PATIENCE)).toBeOnTheScreen();
   server.reply('/api/classes/', { status: 503, reason: 'Service Unavailable', body: '<html>down</html>' });
   pullToRefresh('classes-list');
-  // The server's reason phrase is its own text and stays as sent.
-  expect(await screen.findByText('Service Unavailable', {}, PATIENCE)).toBeOnTheScreen();
+  // A reason phrase is the protocol's English: the app says it in its own words.
+  const trouble = 'স্কুলের সার্ভারে এই মুহূর্তে সমস্যা হচ্ছে। অনুগ্রহ করে একটু পরে আবার চেষ্টা করুন।';
+  expect(await screen.findByText(trouble, {}, PATIENCE)).toBeOnTheScreen();
   const line = savedCopyLineText() ?? '';
-  // The phone is online and the server fails: the line says the server is out of reach.
-  expect(line).toMatch(/^স্কুলের সার্ভারে পৌঁছানো যাচ্ছে না · সংরক্ষিত [০-৯]{1,2}:[০-৯]{2}/);
+  // The card above says what failed; the line says only when the copy was saved.
+  expect(line.replace(/\u00a0/g, ' ')).toMatch(
+    /^(ভোর|সকাল|দুপুর|বিকাল|সন্ধ্যা|রাত) [০-৯]{1,2}:[০-৯]{2}-এ সংরক্ষিত$/,
+  );
   expect(hasLatinDigit(line)).toBe(false);
   expect(screen.getByText('শিক্ষক: Ustadh Imran')).toBeOnTheScreen();
 });
@@ -115,12 +118,13 @@ test('Live: the time in Bengali digits with the Bangla month, the fallbacks, and
   openApp('/(tabs)/live');
   expect(await screen.findByText('Evening Halaqa', {}, PATIENCE)).toBeOnTheScreen();
   const time = screen.getByText(/মার্চ/);
-  const text = String(time.props.children);
-  expect(text).toMatch(/^১[৫৬] মার্চ, ২০২৫/);
-  expect(hasLatinDigit(text)).toBe(false);
-  // No time at all: the app's own line; a status as sent stays as sent.
+  const text = String(time.props.children).replace(/\u00a0/g, ' ');
+  // 12:00 UTC: evening in Dhaka, the run's zone, with the part of the day and no AM/PM.
+  expect(text).toBe('১৫ মার্চ ২০২৫, সন্ধ্যা ৬:০০:০০');
+  // No time at all: the app's own line; the status code in words.
   expect(screen.getByText('শিগগিরই শুরু হবে')).toBeOnTheScreen();
-  expect(screen.getByText('STARTING')).toBeOnTheScreen();
+  expect(screen.getByText('শুরু হচ্ছে')).toBeOnTheScreen();
+  expect(screen.queryByText('STARTING')).toBeNull();
   expect(screen.getAllByRole('button', { name: 'সেশনে যোগ দিন' })).toHaveLength(2);
 
   fireEvent.press(screen.getAllByRole('button', { name: 'সেশনে যোগ দিন' })[0]);
@@ -132,15 +136,15 @@ test('Live: the time in Bengali digits with the Bangla month, the fallbacks, and
 test('Live with nothing live', async () => {
   server.reply('/api/sessions/live/', ok([]));
   openApp('/(tabs)/live');
-  expect(await screen.findByText('এই মুহূর্তে কিছু লাইভ নেই', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('এই মুহূর্তে কোনো লাইভ সেশন নেই', {}, PATIENCE)).toBeOnTheScreen();
   expect(screen.getByText('আপনার শিক্ষক সেশন শুরু করলে টেনে রিফ্রেশ করুন।')).toBeOnTheScreen();
 });
 
 test('Library: the resources and the portal button', async () => {
   openApp('/(tabs)/library');
-  expect(await screen.findByText('নূরানী কায়দা', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('নূরানী কায়েদা', {}, PATIENCE)).toBeOnTheScreen();
   expect(screen.getByText('কুরআন তিলাওয়াত')).toBeOnTheScreen();
-  expect(screen.getByText('তাজবিদ')).toBeOnTheScreen();
+  expect(screen.getByText('তাজবীদ')).toBeOnTheScreen();
   expect(screen.getByText('উদাহরণ ও অনুশীলনসহ তিলাওয়াতের নিয়ম।')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'পোর্টাল খুলুন' })).toBeOnTheScreen();
 });
@@ -150,10 +154,18 @@ test('Profile: labels, the fallbacks of a bare record, the language choice and t
   const alerts = watchAlerts();
   openApp('/(tabs)/profile');
   expect(await screen.findByText('শিক্ষার্থীর অ্যাকাউন্ট', {}, PATIENCE)).toBeOnTheScreen();
-  // No name of any kind; persona and role fall back; the server's locale is shown as a code.
+  // No name of any kind; persona and role fall back; no locale reads as English, by its own name.
   expect(screen.getAllByText('শিক্ষার্থী')).toHaveLength(3);
-  expect(screen.getByText('অসম্পূর্ণ')).toBeOnTheScreen();
-  for (const label of ['পরিচয়', 'সক্রিয় ভূমিকা', 'লোকেল', 'প্রোফাইল সম্পূর্ণ', 'ভাষা']) {
+  expect(screen.getByText('না')).toBeOnTheScreen();
+  expect(screen.getAllByText('English')).toHaveLength(2);
+  for (const label of [
+    'অ্যাকাউন্টের ধরন',
+    'বর্তমান ভূমিকা',
+    'অ্যাকাউন্টের ভাষা',
+    'প্রোফাইল সম্পূর্ণ',
+    'সার্ভার',
+    'ভাষা',
+  ]) {
     expect(screen.getByText(label)).toBeOnTheScreen();
   }
   expect(screen.getByRole('radio', { name: 'বাংলা' })).toBeChecked();
@@ -161,13 +173,13 @@ test('Profile: labels, the fallbacks of a bare record, the language choice and t
   expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
   expect(screen.getByRole('button', { name: 'প্রোফাইল রিফ্রেশ করুন' })).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Marenthil থেকে সাইন আউট' }));
-  expect(alerts.shown()).toEqual([['সাইন আউট', 'আপনি কি Marenthil থেকে বের হতে চান?']]);
+  fireEvent.press(screen.getByRole('button', { name: 'Marenthil থেকে সাইন আউট করুন' }));
+  expect(alerts.shown()).toEqual([['সাইন আউট', 'আপনি কি Marenthil থেকে সাইন আউট করতে চান?']]);
 });
 
 test('the not-found screen', async () => {
   openApp('/(tabs)/library');
-  await screen.findByText('নূরানী কায়দা', {}, PATIENCE);
+  await screen.findByText('নূরানী কায়েদা', {}, PATIENCE);
   act(() => router.push('/no/such/place'));
   expect(await screen.findByText('এই স্ক্রিনটি নেই।', {}, PATIENCE)).toBeOnTheScreen();
   expect(screen.getByText('হোম স্ক্রিনে যান!')).toBeOnTheScreen();

@@ -12,6 +12,7 @@ import {
   loadingShows,
   savedCopyLineText,
   watchConsoleErrors,
+  SAVED_UNDER_ITS_CARD_LINE,
   SERVER_UNREACHABLE_LINE,
 } from '../../../testing/screenStates';
 
@@ -86,6 +87,7 @@ const SCREENS: Screen[] = [
       ])
         expect(screen.getAllByText(text).length).toBeGreaterThan(0);
       expect(visible('No live classes') || visible('No classes yet')).toBe(false);
+      // No card above it, so the line itself says why.
       expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
       expect(errorCardText()).toBeUndefined();
       expect(visible(message)).toBe(false);
@@ -99,7 +101,7 @@ const SCREENS: Screen[] = [
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
       expect(borderAround(screen.getByText(message))).toBe(Colors.light.danger);
-      expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+      expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE);
       expect(visible('No classes')).toBe(false);
       expect(visible('Noorani Qaida — Level 1')).toBe(true);
     },
@@ -112,7 +114,7 @@ const SCREENS: Screen[] = [
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
       expect(borderAround(screen.getByText(message))).toBe(Colors.light.danger);
-      expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+      expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE);
       expect(visible('Nothing live right now')).toBe(false);
       expect(visible('Evening Halaqa — Surah Al-Mulk')).toBe(true);
     },
@@ -129,7 +131,7 @@ const SCREENS: Screen[] = [
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
       expect(borderAround(screen.getByText(message))).toBe(Colors.light.border);
-      expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+      expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE);
       for (const text of ['Teacher', 'Level', 'Ustadha Maryam Siddiqui']) expect(visible(text)).toBe(true);
     },
   },

@@ -115,20 +115,47 @@ test('without a zone the phone’s own is read: the run’s, which is not UTC', 
 });
 
 test.each([
-  ['offline, today', '2026-12-31T15:40:00Z', true, 'অফলাইন · সংরক্ষিত ৯:৪০ PM'],
+  ['offline, today', '2026-12-31T15:40:00Z', true, false, 'অফলাইন · রাত ৯:৪০-এ সংরক্ষিত'],
   [
     'the server out of reach, a day before',
     '2026-12-30T15:40:00Z',
     false,
-    'স্কুলের সার্ভারে পৌঁছানো যাচ্ছে না · সংরক্ষিত ৩০ ডিসে, ২০২৬ ৯:৪০ PM',
+    false,
+    'স্কুলের সার্ভারের সঙ্গে যোগাযোগ নেই · ৩০ ডিসেম্বর ২০২৬, রাত ৯:৪০-এ সংরক্ষিত',
   ],
-])('in Bangla: %s', (_name, saved, offline, line) => {
+  ['out of reach, said by the card above', '2026-12-31T15:40:00Z', false, true, 'রাত ৯:৪০-এ সংরক্ষিত'],
+  [
+    'out of reach a day before, said by the card above',
+    '2026-12-30T03:40:00Z',
+    false,
+    true,
+    '৩০ ডিসেম্বর ২০২৬, সকাল ৯:৪০-এ সংরক্ষিত',
+  ],
+  // No connection is news beside a card that blames the server.
+  ['offline, under a card', '2026-12-31T15:40:00Z', true, true, 'অফলাইন · রাত ৯:৪০-এ সংরক্ষিত'],
+])('in Bangla: %s', (_name, saved, offline, reasonShown, line) => {
   const text = savedAtText(at(saved).getTime(), {
     now: NIGHT_IN_DHAKA,
     locale: 'bn',
     offline,
+    reasonShown,
     timeZone: 'Asia/Dhaka',
     texts: textsIn('bn'),
+  });
+  expect(text.replace(/\u00a0/g, ' ')).toBe(line);
+});
+
+test.each([
+  [false, 'Saved 9:40 PM'],
+  [true, 'Offline · saved 9:40 PM'],
+])('in English under a card that says why, offline %p', (offline, line) => {
+  const text = savedAtText(at('2026-12-31T15:40:00Z').getTime(), {
+    now: NIGHT_IN_DHAKA,
+    locale: 'en-US',
+    offline,
+    reasonShown: true,
+    timeZone: 'Asia/Dhaka',
+    texts: textsIn('en'),
   });
   expect(text.replace(/\u202f/g, ' ')).toBe(line);
 });

@@ -9,7 +9,7 @@ import {
   expectNoRouterErrorView,
   OFFLINE_LINE,
   savedCopyLineText,
-  SERVER_UNREACHABLE_LINE,
+  SAVED_UNDER_ITS_CARD_LINE,
 } from '../../../testing/screenStates';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
@@ -66,7 +66,7 @@ describe.each([
     pullToRefresh(list);
     await screen.findByText(firstText!);
     expect(errorCardText()).toBe('Service Unavailable');
-    expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+    expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE);
     expect(screen.queryByText(empty)).toBeNull();
   });
 

@@ -412,7 +412,7 @@ describe('Live shows its sessions, its empty state or its error card whatever th
 });
 
 describe('Profile shows the account with its fallbacks, or sign-in for an answer that names nobody', () => {
-  const FALLBACKS = ['Student', 'Student account', 'student', 'en', 'Incomplete'];
+  const FALLBACKS = ['Student', 'Student account', 'student', 'English', 'Incomplete'];
   type ProfileRow = [...Row, ends: 'profile' | 'sign-in'];
   test.each<ProfileRow>([
     [

@@ -3,7 +3,7 @@ import { screen, waitFor } from 'expo-router/testing-library';
 
 import { openApp, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
 import { ScriptedReply } from '../../../testing/scriptedServer';
-import { savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../../testing/screenStates';
+import { SAVED_UNDER_ITS_CARD_LINE, savedCopyLineText } from '../../../testing/screenStates';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
 const server = scriptedServerPerFile();
@@ -32,19 +32,23 @@ test('Live: the saved session keeps its card and its join button, under a badge 
   expect(screen.queryByText('LIVE')).toBeNull();
   expect(screen.getByText('Evening Halaqa')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Join session' })).toBeOnTheScreen();
-  expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+  expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE);
 });
 
 test('Home: the counter and the badge of a saved session say it is from the saved copy, not live now', async () => {
   openApp('/(tabs)');
   await screen.findByText('Live now');
   expect(screen.getByText('LIVE')).toBeOnTheScreen();
+  expect(screen.getByLabelText('1 session live now')).toBeOnTheScreen();
   await savedSessions();
 
   server.reply('/api/sessions/live/', OUTAGE);
   pullToRefresh('home-scroll');
   await screen.findByText('Live when saved');
   expect(screen.queryByText('Live now')).toBeNull();
+  // A screen reader hears the same as the eye reads: the count is the saved copy's.
+  expect(screen.getByLabelText('1 session live when saved')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('1 session live now')).toBeNull();
   expect(screen.getByText('SAVED COPY')).toBeOnTheScreen();
   expect(screen.queryByText('LIVE')).toBeNull();
   expect(screen.getByText('Evening Halaqa')).toBeOnTheScreen();

@@ -9,6 +9,13 @@ import { PATIENCE, watchAlerts } from '../../../testing/signInKit';
 const server = scriptedServerPerFile();
 afterEach(() => jest.restoreAllMocks());
 
+/** Signed in, Home loads: the test ends once its loads have landed. */
+const homeSettled = () =>
+  waitFor(() => {
+    expect(screen.getByText('আসসালামু আলাইকুম')).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText('লোড হচ্ছে')).toHaveLength(0);
+  }, PATIENCE);
+
 const SESSION = JSON.stringify({ access: 'A', refresh: 'R', user: { first_name: 'Amina' } });
 
 beforeEach(async () => {
@@ -34,9 +41,9 @@ const bodyOf = (path: string) => JSON.parse(server.seen.find((r) => r.path === p
 test('the sign-in screen in Bangla: its texts, and the validation alerts that send nothing', async () => {
   const alerts = watchAlerts();
   await openSignInInBangla();
-  expect(screen.getByText('আপনার ক্লাস, লাইভ সেশন ও অগ্রগতি দেখতে এগিয়ে যান।')).toBeOnTheScreen();
+  expect(screen.getByText('সাইন ইন করে আপনার ক্লাস, লাইভ সেশন ও অগ্রগতি দেখুন।')).toBeOnTheScreen();
   expect(screen.getByText('ইসলামি শিক্ষা, যেকোনো জায়গায়')).toBeOnTheScreen();
-  expect(screen.getByText('Google দিয়ে এগিয়ে যান')).toBeOnTheScreen();
+  expect(screen.getByText('Google দিয়ে চালিয়ে যান')).toBeOnTheScreen();
   expect(screen.getByText('অথবা ইমেইল দিয়ে')).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('আপনার পাসওয়ার্ড')).toBeOnTheScreen();
 
@@ -48,14 +55,14 @@ test('the sign-in screen in Bangla: its texts, and the validation alerts that se
   expect(screen.getByText('আপনার অ্যাকাউন্ট তৈরি করুন')).toBeOnTheScreen();
   press('যাচাইকরণ কোড পাঠান');
   expect(alerts.shown()).toEqual([
-    ['ঘর খালি রয়েছে', 'ইমেইল ও পাসওয়ার্ড লিখুন।'],
-    ['ফোন নম্বর নেই', 'দেশের কোডসহ আপনার ফোন নম্বর লিখুন।'],
-    ['নাম প্রয়োজন', 'আপনার পুরো নাম লিখুন।'],
+    ['ঘর পূরণ করুন', 'ইমেইল ও পাসওয়ার্ড লিখুন।'],
+    ['ফোন নম্বর দিন', 'দেশের কোডসহ আপনার ফোন নম্বর লিখুন।'],
+    ['নাম দিন', 'আপনার পুরো নাম লিখুন।'],
   ]);
   expect(server.seen).toEqual([]);
 });
 
-test("a refused sign-in: the app's title in Bangla, the server's own message as it was sent", async () => {
+test("a refused sign-in: the app's title and its own words in Bangla, never the server's English", async () => {
   const alerts = watchAlerts();
   server.reply('/api/auth/login/', { status: 401, body: '{"detail":"No active account found"}' });
   server.reply('/api/auth/phone/', { status: 400, body: '{}' });
@@ -69,9 +76,9 @@ test("a refused sign-in: the app's title in Bangla, the server's own message as 
   press('সাইন ইন');
   await waitFor(() => expect(alerts.shown()).toHaveLength(2));
   expect(alerts.shown()).toEqual([
-    ['সাইন ইন ব্যর্থ হয়েছে', 'No active account found'],
+    ['সাইন ইন করা যায়নি', 'ইমেইল বা পাসওয়ার্ড সঠিক নয়।'],
     // No message of the server's: the app's own, in Bangla.
-    ['সাইন ইন ব্যর্থ হয়েছে', 'এই ফোন নম্বর দিয়ে সাইন ইন করা যায়নি।'],
+    ['সাইন ইন করা যায়নি', 'এই ফোন নম্বর দিয়ে সাইন ইন করা যায়নি।'],
   ]);
 });
 
@@ -84,6 +91,7 @@ test('a phone number typed in Bengali digits reaches the server in Latin digits'
   await waitFor(() => expect(bodyOf('/api/auth/phone/')).not.toBeNull());
   expect(bodyOf('/api/auth/phone/')).toEqual({ phone: '+8801712345678', phone_country: '' });
   expect(server.seen.find((r) => r.path === '/api/auth/phone/')?.headers['accept-language']).toBe('bn');
+  await homeSettled();
 });
 
 test('a code typed in Bengali digits reaches the server in Latin digits', async () => {
@@ -98,7 +106,8 @@ test('a code typed in Bengali digits reaches the server in Latin digits', async 
   expect(await screen.findByText('আমরা new@marenthil.test ঠিকানায় একটি কোড পাঠিয়েছি')).toBeOnTheScreen();
   expect(alerts.shown()).toEqual([['আপনার ইমেইল দেখুন', 'আমরা একটি যাচাইকরণ কোড পাঠিয়েছি।']]);
   type('যাচাইকরণ কোড', ' ০১২৩৪৫৬৭৮৯ ');
-  press('যাচাই করে এগিয়ে যান');
+  press('যাচাই করে চালিয়ে যান');
   await waitFor(() => expect(bodyOf('/api/auth/verify-otp/')).not.toBeNull());
   expect(bodyOf('/api/auth/verify-otp/')).toEqual({ email: 'new@marenthil.test', code: '0123456789' });
+  await homeSettled();
 });

@@ -23,7 +23,8 @@ test.each<[string, object, string, string]>([
     'student',
     'teacher',
   ],
-  ['all set', { persona: 'parent', active_role: 'admin', roles: ['teacher'] }, 'parent', 'admin'],
+  ['all set', { persona: 'parent', active_role: 'admin', roles: ['teacher'] }, 'parent', 'administrator'],
+  ['codes no table knows', { persona: 'donor', active_role: 'Hifz mentor' }, 'donor', 'Hifz mentor'],
 ])('%s', async (_, user, persona, activeRole) => {
   signedInAs(server, user);
   renderApp('/(tabs)/profile');

@@ -6,7 +6,7 @@ const NOTHING: ProfileFields = {
   persona: 'student',
   activeRole: 'student',
   roles: [],
-  locale: 'en',
+  locale: 'English',
   complete: 'Incomplete',
 };
 
@@ -29,7 +29,7 @@ test.each<[string, Record<string, unknown> | null, Partial<ProfileFields>]>([
       persona: 'parent',
       activeRole: 'teacher',
       roles: ['student', 'teacher'],
-      locale: 'bn',
+      locale: 'বাংলা',
       complete: 'Yes',
     },
   ],

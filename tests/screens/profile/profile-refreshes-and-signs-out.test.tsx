@@ -11,12 +11,18 @@ const standIn = standInWithStoredSession();
 
 describe('Profile', () => {
   test.each([
-    ['the demo student', DEMO_STUDENT, ['Amina Rahman', 'amina@marenthil.test', 'en', 'Yes'], { student: 3 }],
+    [
+      'the demo student',
+      DEMO_STUDENT,
+      ['Amina Rahman', 'amina@marenthil.test', 'Yes'],
+      { student: 3, English: 2 },
+    ],
     [
       'a parent with two roles and an unfinished profile',
       { email: 'yusuf@marenthil.test', password: 'bismillah123' },
-      ['Yusuf Karim', 'yusuf@marenthil.test', 'bn', 'Incomplete'],
-      { parent: 3, student: 1 },
+      ['Yusuf Karim', 'yusuf@marenthil.test', 'Incomplete'],
+      // The account's language by its own name, beside the language switch's.
+      { parent: 3, student: 1, বাংলা: 2 },
     ],
   ])('the account as the session holds it: %s', async (_, account, shows, badgesAndValues) => {
     secureStoreContents.clear();
@@ -34,7 +40,7 @@ describe('Profile', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    // Persona, active role and one badge per role.
+    // Persona, active role, one badge per role; the account's language also names a choice.
     for (const [text, count] of Object.entries(badgesAndValues))
       expect(screen.getAllByText(text)).toHaveLength(count);
     expect(screen.getByRole('button', { name: 'Sign out of Marenthil' })).toBeOnTheScreen();
