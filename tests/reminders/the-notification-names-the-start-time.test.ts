@@ -22,7 +22,12 @@ afterEach(() => jest.useRealTimers());
 
 describe.each([
   ['en', 'Class reminder', 'Qaida revision starts at 10:30 AM', 'Your class starts at 10:30 AM'],
-  ['bn', 'ক্লাসের রিমাইন্ডার', 'Qaida revision শুরু হবে ১০:৩০ AM-এ', 'আপনার ক্লাস শুরু হবে ১০:৩০ AM-এ'],
+  [
+    'bn',
+    'ক্লাসের রিমাইন্ডার',
+    'Qaida revision শুরু হবে সকাল\u00a0১০:৩০-এ',
+    'আপনার ক্লাস শুরু হবে সকাল\u00a0১০:৩০-এ',
+  ],
 ] as const)('in %s', (language, title, named, unnamed) => {
   test('the notification names the start time, so an alarm that comes late still says what is true', async () => {
     expect(await setReminder(QAIDA, reminderTexts(textsIn(language)))).toBe(true);

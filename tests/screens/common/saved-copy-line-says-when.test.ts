@@ -172,13 +172,13 @@ describe('while the load it stands in for is still out, the line says the app is
     ],
     // No connection says more than a wait does.
     ['en', 'with no connection', '2026-12-31T15:40:00Z', true, 'Offline · saved 9:40 PM'],
-    ['bn', 'today', '2026-12-31T15:40:00Z', false, 'স্কুলের সার্ভারের অপেক্ষায় · সংরক্ষিত ৯:৪০ PM'],
+    ['bn', 'today', '2026-12-31T15:40:00Z', false, 'স্কুলের সার্ভারের উত্তরের অপেক্ষায় · রাত ৯:৪০-এ সংরক্ষিত'],
     [
       'bn',
       'a day before',
       '2026-12-30T15:40:00Z',
       false,
-      'স্কুলের সার্ভারের অপেক্ষায় · সংরক্ষিত ৩০ ডিসে, ২০২৬ ৯:৪০ PM',
+      'স্কুলের সার্ভারের উত্তরের অপেক্ষায় · ৩০ ডিসেম্বর ২০২৬, রাত ৯:৪০-এ সংরক্ষিত',
     ],
   ] as const)('in %s, %s', (language, _name, saved, offline, line) => {
     const text = savedAtText(at(saved).getTime(), {
@@ -189,6 +189,7 @@ describe('while the load it stands in for is still out, the line says the app is
       timeZone: 'Asia/Dhaka',
       texts: textsIn(language),
     });
-    expect(text.replace(/\u202f/g, ' ')).toBe(line);
+    // ICU's narrow no-break space before AM/PM, and the no-break joins of a Bangla time.
+    expect(text.replace(/[\u202f\u00a0]/g, ' ')).toBe(line);
   });
 });
