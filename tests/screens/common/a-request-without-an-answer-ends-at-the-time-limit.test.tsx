@@ -113,6 +113,10 @@ describe.each([
     expect(loadingShows()).toBe(false);
     expect(savedCopyLineText()).toMatch(OFFLINE_LINE);
     expect(errorCardText()).toBeUndefined();
+
+    // The load is still out: it ends at its time limit, before the test does, and the copy stays.
+    await advance(REQUEST_TIME_LIMIT_MS);
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
 

@@ -4,7 +4,7 @@ import { languageChosenEarlier } from '../../../testing/language';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp } from '../../../testing/renderApp';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
-import { PATIENCE, watchAlerts } from '../../../testing/signInKit';
+import { onTheTabs, PATIENCE, watchAlerts } from '../../../testing/signInKit';
 
 const server = scriptedServerPerFile();
 afterEach(() => jest.restoreAllMocks());
@@ -77,20 +77,22 @@ test("a refused sign-in: the app's title in Bangla, the server's own message as 
 
 test('a phone number typed in Bengali digits reaches the server in Latin digits', async () => {
   server.reply('/api/auth/phone/', { status: 200, body: SESSION });
-  await openSignInInBangla();
+  const app = await openSignInInBangla();
   pressTab('ফোন');
   type('ফোন', '+৮৮০১৭১২৩৪৫৬৭৮');
   press('সাইন ইন');
   await waitFor(() => expect(bodyOf('/api/auth/phone/')).not.toBeNull());
   expect(bodyOf('/api/auth/phone/')).toEqual({ phone: '+8801712345678', phone_country: '' });
   expect(server.seen.find((r) => r.path === '/api/auth/phone/')?.headers['accept-language']).toBe('bn');
+  // The answer signs the student in: the test ends on Home, not while it is still on its way.
+  await onTheTabs(app);
 });
 
 test('a code typed in Bengali digits reaches the server in Latin digits', async () => {
   const alerts = watchAlerts();
   server.reply('/api/auth/request-otp/', { status: 200, body: '{"email":"new@marenthil.test"}' });
   server.reply('/api/auth/verify-otp/', { status: 200, body: SESSION });
-  await openSignInInBangla();
+  const app = await openSignInInBangla();
   pressTab('নিবন্ধন');
   type('পুরো নাম', 'Nusrat Jahan');
   type('ইমেইল', 'new@marenthil.test');
@@ -101,4 +103,5 @@ test('a code typed in Bengali digits reaches the server in Latin digits', async 
   press('যাচাই করে এগিয়ে যান');
   await waitFor(() => expect(bodyOf('/api/auth/verify-otp/')).not.toBeNull());
   expect(bodyOf('/api/auth/verify-otp/')).toEqual({ email: 'new@marenthil.test', code: '0123456789' });
+  await onTheTabs(app);
 });
