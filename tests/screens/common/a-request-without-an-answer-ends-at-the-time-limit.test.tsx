@@ -111,7 +111,8 @@ describe.each([
     act(() => setDeviceConnected(false));
     await screen.findByText(text);
     expect(loadingShows()).toBe(false);
-    expect(savedCopyLineText()).toMatch(OFFLINE_LINE);
+    // The line hears the phone's connection just after it first draws.
+    await waitFor(() => expect(savedCopyLineText()).toMatch(OFFLINE_LINE));
     expect(errorCardText()).toBeUndefined();
 
     // The load is still out: it ends at its time limit, before the test does, and the copy stays.
@@ -200,7 +201,7 @@ test('the class detail on a dead link: the saved class at once when the phone ha
   expect(loadingShows()).toBe(true);
   act(() => setDeviceConnected(false));
   await screen.findByText('Fiqh of Salah');
-  expect(savedCopyLineText()).toMatch(OFFLINE_LINE);
+  await waitFor(() => expect(savedCopyLineText()).toMatch(OFFLINE_LINE));
   expect(errorCardText()).toBeUndefined();
 
   await advance(REQUEST_TIME_LIMIT_MS);
