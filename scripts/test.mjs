@@ -6,16 +6,19 @@
 //   npm test -- --jest <options and paths>    Jest's own options, e.g. --jest --maxWorkers=2
 //   npm test -- --e2e <options and files>     Node's test runner's, for the browser suite
 //   npm test -- --server <options and files>  the same, for the stand-in's tests
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+const runStarted = Date.now();
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
 const USAGE = `usage: npm test [-- [files or folders] [--jest|--e2e|--server <options, files>]...]
-  npm test -- e2e/student-day.test.ts        one browser file (no type-check, lint, ...)
+  npm test -- e2e/student-day.test.ts              one browser file (no type-check, lint, ...)
   npm test -- --jest tests/routes -t "not-found"   Jest on one folder, one test by name
-  npm test -- --jest --maxWorkers=2          every gate, Jest on two workers
-  npm test -- --e2e --test-concurrency=1     every gate, one browser file at a time`;
+  npm test -- --jest --maxWorkers=2                every gate, Jest on two workers
+  npm test -- --e2e --test-concurrency=1           every gate, one browser file at a time`;
 
 // Node 20's test runner takes files, not folders of TypeScript.
 const testFilesIn = (folder) =>
@@ -102,16 +105,36 @@ function chromiumFound() {
   return spawnSync(process.execPath, ['--import', 'tsx', '-e', lookup], { stdio: 'ignore' }).status === 0;
 }
 
-/** One web export for every browser file of the run, which each serves for its own stand-in. */
-function sharedWebBuild() {
-  const folder = path.join(mkdtempSync(path.join(os.tmpdir(), 'marenthil-e2e-build-')), 'web');
-  process.on('exit', () => rmSync(path.dirname(folder), { recursive: true, force: true }));
-  console.log('\n== browser tests: one web export for every file');
-  const built = spawnSync(process.execPath, ['--import', 'tsx', 'e2e/buildShared.ts', folder], {
-    stdio: 'inherit',
+/**
+ * One web export for every browser file of the run, which each serves for its own stand-in. It
+ * is made in the background from the start, beside the other gates, its output kept in a file;
+ * the answer is its folder, once it is done.
+ */
+function startSharedWebBuild() {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'marenthil-e2e-build-'));
+  const folder = path.join(work, 'web');
+  const log = path.join(work, 'export.log');
+  const output = openSync(log, 'w');
+  const started = Date.now();
+  const build = spawn(process.execPath, ['--import', 'tsx', 'e2e/buildShared.ts', folder], {
+    stdio: ['ignore', output, output],
   });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-  return folder;
+  process.on('exit', () => {
+    build.kill();
+    rmSync(work, { recursive: true, force: true });
+  });
+  const ended = new Promise((resolve) => build.on('exit', (code) => resolve(code)));
+  return async () => {
+    const code = await ended;
+    console.log(
+      `\n== browser tests: one web export for every file, ${code === 0 ? 'made' : 'FAILED'} in ${seconds(started)}`,
+    );
+    if (code !== 0) {
+      console.error(readFileSync(log, 'utf8'));
+      process.exit(1);
+    }
+    return folder;
+  };
 }
 
 const steps = [
@@ -140,15 +163,14 @@ const steps = [
   ],
 ];
 
-const runStarted = Date.now();
-const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
-for (const [name, command, args, runner] of steps) {
-  // Named files run only in their own runner, and skip the gates that check the whole tree.
-  if (picked && !(runner && names(given[runner]))) continue;
+// Named files run only in their own runner, and skip the gates that check the whole tree.
+const chosen = steps.filter(([, , , runner]) => !picked || (runner && names(given[runner])));
+const webBuild = chosen.some(([name]) => name === 'browser tests') ? startSharedWebBuild() : undefined;
+for (const [name, command, args] of chosen) {
   const env = { ...process.env };
   if (name === 'browser tests') {
     ensureChromium();
-    env.MARENTHIL_E2E_WEB_BUILD = sharedWebBuild();
+    env.MARENTHIL_E2E_WEB_BUILD = await webBuild();
   }
   console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
