@@ -14,10 +14,15 @@ const stopBusy = () => {
 
 console.log(`== ${cores} busy processes running beside the app tests`);
 const started = Date.now();
-const jest = spawn('npx', ['jest', '--ci', ...process.argv.slice(2)], { stdio: 'inherit' });
+// Its own process group, so that a stop reaches Jest and its workers, not only `npx`.
+const jest = spawn('npx', ['jest', '--ci', ...process.argv.slice(2)], { stdio: 'inherit', detached: true });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    jest.kill(signal);
+    try {
+      process.kill(-jest.pid, signal);
+    } catch {
+      // Already gone.
+    }
     stopBusy();
     process.exit(1);
   });

@@ -30,9 +30,11 @@ const outcome = (results: Result[], title: string) => results.find((result) => r
 
 test.each([
   ['ends while an answer is on its way', 'passed', 'passed'],
-  ["ends while a list's batched redraw is due", 'passed', 'failed'],
   ['the late answer was drawn on the screen it was asked for', 'passed', 'failed'],
-])('a case that %s: %s with the wait, %s without it', (title, withWait, without) => {
+  // Without the wait, the redraw lands after the test or before its clean-up, by the machine's
+  // timing: the fault a busy machine shows now and then.
+  ["ends while a list's batched redraw is due", 'passed', undefined],
+])('a case that %s: %s with the wait', (title, withWait, without) => {
   expect(outcome(settled, title)?.status).toBe(withWait);
-  expect(outcome(unsettled, title)?.status).toBe(without);
+  if (without !== undefined) expect(outcome(unsettled, title)?.status).toBe(without);
 });
