@@ -7,7 +7,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/server/', '<rootDir>/tests/e2e/'],
   globalSetup: '<rootDir>/testing/globalSetup.js',
   setupFiles: ['<rootDir>/testing/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/testing/afterEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/testing/screenSettles.ts', '<rootDir>/testing/afterEnv.ts'],
   testTimeout: 60000,
   // The router's test renderer turns fake timers on; Node's own queues must stay real, or
   // sockets and streams stall and no reply from a real server is ever read.

@@ -47,6 +47,13 @@ export function buildWeb(apiUrl: string, outDir: string, env: Record<string, str
   if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
 }
 
+/**
+ * `npm test` exports the web app once for all browser files, for this API address, and names
+ * the folder in MARENTHIL_E2E_WEB_BUILD; each file serves it with its own stand-in's address in
+ * its place. A file run on its own builds for itself.
+ */
+export const SHARED_BUILD_API = 'http://shared-build.marenthil.invalid:8000';
+
 /** What a run may fix so that its pictures come out the same every time. */
 export type DayOptions = {
   /** The stand-in's port (0: any free one); it shows in links the server sends. */
@@ -72,8 +79,11 @@ export async function startDay(options: DayOptions = {}): Promise<Day> {
   const standInArgs = options.standInArgs ?? [];
   let server = await startStandIn(standInArgs, options.port ?? 0);
   const port = server.port;
-  buildWeb(server.url, path.join(work, 'web'));
-  const web = await serveStatic(path.join(work, 'web'));
+  const shared = process.env.MARENTHIL_E2E_WEB_BUILD;
+  if (!shared) buildWeb(server.url, path.join(work, 'web'));
+  const web = shared
+    ? await serveStatic(shared, 0, { builtFor: SHARED_BUILD_API, servedAs: server.url })
+    : await serveStatic(path.join(work, 'web'));
   const browser = await chromium.launch({
     executablePath,
     args: [

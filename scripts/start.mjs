@@ -10,26 +10,54 @@ const children = [];
 // Anything after `npm start --` goes to the bundler, e.g. `--clear` for a cold cache.
 const expoArgs = process.argv.slice(2);
 
+// How long a child's processes get to end on their own before they are killed.
+const GRACE_MS = 5000;
+
 function run(command, args, env = {}) {
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...env },
     stdio: ['inherit', 'pipe', 'inherit'],
+    // Its own process group: `npx` starts Expo, which starts Metro and its workers, and a signal
+    // to `npx` alone reaches none of them.
+    detached: true,
   });
   children.push(child);
   child.on('exit', (code) => {
+    if (stopping) return;
     console.error(`${command} ${args[0]} stopped (${code ?? 'signal'}); stopping the rest.`);
-    stopAll(code ?? 1);
+    void stopAll(code ?? 1);
   });
   return child;
 }
 
-function stopAll(code) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+/** Signals a child's whole process group; false once the group is gone. */
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+let stopping = false;
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) signalGroup(child, 'SIGTERM');
+  const until = Date.now() + GRACE_MS;
+  while (Date.now() < until && children.some((child) => signalGroup(child, 0))) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  for (const child of children) signalGroup(child, 'SIGKILL');
   process.exit(code);
 }
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+// Ctrl-C, a process manager, and a closed terminal (the groups are no longer the terminal's).
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stopAll(0));
+// `npm start` runs this through a shell that a signal to npm ends without passing it on.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && void stopAll(0), 500).unref();
 
 function startWeb(appEnv) {
   const web = run('npx', ['expo', 'start', '--web', '--port', webPort, ...expoArgs], {

@@ -12,8 +12,16 @@ Object.assign(globalThis, { ReadableStream: require('node:stream/web').ReadableS
 
 // Required, not imported: undici reads `performance` when it loads, after the line above.
 const { fetch, FormData, Headers, Request, Response } = require('undici') as typeof import('undici');
+const { countingFetch } = require('./requestsInFlight') as typeof import('./requestsInFlight');
 
-Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
+Object.assign(globalThis, {
+  // Counted, so that a test ends only once every answer the app asked for has landed.
+  fetch: countingFetch(fetch as unknown as typeof globalThis.fetch),
+  Headers,
+  Request,
+  Response,
+  FormData,
+});
 
 jest.mock('expo-constants', () => {
   const { testExtra } = jest.requireActual('./testExtra');

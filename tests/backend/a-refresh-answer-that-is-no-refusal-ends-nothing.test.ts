@@ -50,7 +50,9 @@ describe.each([
     expect(storedPair()).toEqual(before);
     expect([app.errors.isRefusedByServer(failure), app.errors.isOutage(failure)]).toEqual([false, true]);
 
-    // When the refresh is answered again, the same session goes on.
+    // When the refresh is answered again, the same session goes on (with a token that outlives a
+    // busy machine's pause between the refresh and the request it renews).
+    await app.server.control('access-seconds', { seconds: 300 });
     await expect(app.data.fetchClasses()).resolves.toEqual(expect.any(Array));
   });
 });

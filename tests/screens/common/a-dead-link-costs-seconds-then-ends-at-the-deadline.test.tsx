@@ -175,8 +175,13 @@ describe.each([
     act(() => setDeviceConnected(false));
     await screen.findByText(text);
     expect(loadingShows()).toBe(false);
-    expect(savedCopyLineText()).toMatch(OFFLINE_LINE);
+    // The line hears the phone's connection just after it first draws.
+    await waitFor(() => expect(savedCopyLineText()).toMatch(OFFLINE_LINE));
     expect(errorCardText()).toBeUndefined();
+
+    // The load is still out: it ends at its deadline, before the test does, and the copy stays.
+    await advance(DEADLINE_MS);
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
 
@@ -286,7 +291,7 @@ test.each([
     expect(loadingShows()).toBe(true);
     await stand();
     await screen.findByText('Fiqh of Salah');
-    expect(savedCopyLineText()).toMatch(line);
+    await waitFor(() => expect(savedCopyLineText()).toMatch(line));
     expect(errorCardText()).toBeUndefined();
 
     await advance(DEADLINE_MS);

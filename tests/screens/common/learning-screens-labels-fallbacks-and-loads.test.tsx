@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, type ColorScheme } from '../../../theme/colors';
 import { deferred, Deferred, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
-import { listRedrawn } from '../../../testing/loadsSettled';
 import { renderApp } from '../../../testing/renderApp';
 import { ScriptedReply } from '../../../testing/scriptedServer';
 import { errorCardText, loadingShows, textOf } from '../../../testing/screenStates';
@@ -132,5 +131,4 @@ test('overlapping loads: the first to end clears both flags, and each stores its
   answers[2].resolve(list('Focused'));
   await screen.findByText('Focused');
   expect(within(screen.getByTestId('classes-list')).queryByText('Pulled')).toBeNull();
-  await listRedrawn();
 });

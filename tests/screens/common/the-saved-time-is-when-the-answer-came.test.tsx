@@ -28,7 +28,7 @@ test('the copy keeps the moment its answer came, in milliseconds, and the line r
   server.reply('/api/classes/', { hangUp: true });
   pullToRefresh('classes-list');
   // A time alone: a copy from today carries no date (one saved in seconds would read 1970). The
-  // line hears the phone's connection state just after it first draws.
+  // line hears the phone's connection just after it first draws, so it is waited for.
   await waitFor(() =>
     expect(savedCopyLineText()?.replace(/\u202f/g, ' ')).toMatch(/^Offline · saved \d{1,2}:\d{2}( [AP]M)?$/),
   );

@@ -4,17 +4,10 @@ import { languageChosenEarlier } from '../../../testing/language';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp } from '../../../testing/renderApp';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
-import { PATIENCE, watchAlerts } from '../../../testing/signInKit';
+import { onTheTabs, PATIENCE, watchAlerts } from '../../../testing/signInKit';
 
 const server = scriptedServerPerFile();
 afterEach(() => jest.restoreAllMocks());
-
-/** Signed in, Home loads: the test ends once its loads have landed. */
-const homeSettled = () =>
-  waitFor(() => {
-    expect(screen.getByText('আসসালামু আলাইকুম')).toBeOnTheScreen();
-    expect(screen.queryAllByLabelText('লোড হচ্ছে')).toHaveLength(0);
-  }, PATIENCE);
 
 const SESSION = JSON.stringify({ access: 'A', refresh: 'R', user: { first_name: 'Amina' } });
 
@@ -84,21 +77,22 @@ test("a refused sign-in: the app's title and its own words in Bangla, never the 
 
 test('a phone number typed in Bengali digits reaches the server in Latin digits', async () => {
   server.reply('/api/auth/phone/', { status: 200, body: SESSION });
-  await openSignInInBangla();
+  const app = await openSignInInBangla();
   pressTab('ফোন');
   type('ফোন', '+৮৮০১৭১২৩৪৫৬৭৮');
   press('সাইন ইন');
   await waitFor(() => expect(bodyOf('/api/auth/phone/')).not.toBeNull());
   expect(bodyOf('/api/auth/phone/')).toEqual({ phone: '+8801712345678', phone_country: '' });
   expect(server.seen.find((r) => r.path === '/api/auth/phone/')?.headers['accept-language']).toBe('bn');
-  await homeSettled();
+  // The answer signs the student in: the test ends on Home, not while it is still on its way.
+  await onTheTabs(app);
 });
 
 test('a code typed in Bengali digits reaches the server in Latin digits', async () => {
   const alerts = watchAlerts();
   server.reply('/api/auth/request-otp/', { status: 200, body: '{"email":"new@marenthil.test"}' });
   server.reply('/api/auth/verify-otp/', { status: 200, body: SESSION });
-  await openSignInInBangla();
+  const app = await openSignInInBangla();
   pressTab('নিবন্ধন');
   type('পুরো নাম', 'Nusrat Jahan');
   type('ইমেইল', 'new@marenthil.test');
@@ -109,5 +103,5 @@ test('a code typed in Bengali digits reaches the server in Latin digits', async 
   press('যাচাই করে চালিয়ে যান');
   await waitFor(() => expect(bodyOf('/api/auth/verify-otp/')).not.toBeNull());
   expect(bodyOf('/api/auth/verify-otp/')).toEqual({ email: 'new@marenthil.test', code: '0123456789' });
-  await homeSettled();
+  await onTheTabs(app);
 });

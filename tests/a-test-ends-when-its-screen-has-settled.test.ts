@@ -1,0 +1,40 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+const ROOT = join(__dirname, '..');
+
+type Result = { title: string; status: string; failureMessages: string[] };
+
+/** The cases in a Jest run of their own, under the suite's set-up or the given one in its place. */
+async function runCases(setupAfterEnv?: string): Promise<Result[]> {
+  const args = ['jest', '--ci', '--json', '--roots', '<rootDir>/testing/settleCases'];
+  args.push('--testMatch', '**/*.case.tsx', '--testPathIgnorePatterns', '/node_modules/');
+  if (setupAfterEnv !== undefined) args.push('--setupFilesAfterEnv', setupAfterEnv);
+  const run = await promisify(execFile)('npx', args, { cwd: ROOT, maxBuffer: 16 * 1024 * 1024 }).catch(
+    (failure: { stdout: string }) => failure,
+  );
+  const report = JSON.parse(run.stdout) as { testResults: { assertionResults: Result[] }[] };
+  return report.testResults.flatMap((file) => file.assertionResults);
+}
+
+let settled: Result[];
+let unsettled: Result[];
+beforeAll(async () => {
+  // Without the wait, the same cases show the faults it is there for.
+  [settled, unsettled] = await Promise.all([runCases(), runCases('<rootDir>/testing/afterEnv.ts')]);
+}, 120_000);
+
+const outcome = (results: Result[], title: string) => results.find((result) => result.title === title);
+
+test.each([
+  ['ends while an answer is on its way', 'passed', 'passed'],
+  ['the late answer was drawn on the screen it was asked for', 'passed', 'failed'],
+  // Without the wait, the redraw lands after the test or before its clean-up, by the machine's
+  // timing: the fault a busy machine shows now and then.
+  ["ends while a list's batched redraw is due", 'passed', undefined],
+])('a case that %s: %s with the wait', (title, withWait, without) => {
+  expect(outcome(settled, title)?.status).toBe(withWait);
+  if (without !== undefined) expect(outcome(unsettled, title)?.status).toBe(without);
+});
