@@ -136,6 +136,10 @@ describe.each([
     expect(loadingShows()).toBe(false);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(savedCopyLineText()).toMatch(WAITING_LINE);
+
+    // Both loads end at their deadline, before the test does, and the copy stays.
+    await advance(DEADLINE_MS);
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   test('an answer that comes while the copy stands in replaces it', async () => {
