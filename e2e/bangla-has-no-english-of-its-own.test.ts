@@ -3,47 +3,25 @@
 // titles, descriptions, its messages after the app's lead-in), e-mail addresses, links, and the
 // names written in themselves (Marenthil, Google, Android, JavaScript, "English").
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startStandIn, StandIn } from '../testing/standInServer';
-import { findChromium } from './chromium';
-import { buildWeb } from './harness';
+import type { StandIn } from '../testing/standInServer';
 import { AMINA, openTab, shown } from './pageParts';
-import { serveStatic } from './staticServer';
+import { SCHOOL_API, startStudentBuild, stopStudentBuild, type StudentBuild } from './studentBuild';
 
 const TIMEOUT = { timeout: 180_000 };
-const SCHOOL_API = 'https://api.marenthil.test';
 const NAMES = new Set(['Marenthil', 'Google', 'Android', 'JavaScript', 'English']);
 // Members the server fills with codes, not words: a code shown raw is the fault looked for.
 const CODE_MEMBERS = new Set(['status', 'roles', 'persona', 'active_role', 'locale', 'level']);
 
 let server: StandIn;
 let browser: Browser;
-let web: Awaited<ReturnType<typeof serveStatic>>;
-before(
-  async () => {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-    server = await startStandIn();
-    const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'marenthil-bangla-')), 'web');
-    buildWeb(SCHOOL_API, out, { APP_VARIANT: 'production' });
-    web = await serveStatic(out);
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-background-networking'],
-    });
-  },
-  { timeout: 180_000 },
-);
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await server?.stop();
+let web: StudentBuild['web'];
+before(async () => void ({ server, browser, web } = await startStudentBuild('marenthil-bangla-')), {
+  timeout: 180_000,
 });
+after(() => stopStudentBuild({ server, browser, web }));
 
 /** Every text of the server's answers, but for its codes. */
 function collectFreeText(value: unknown, into: Set<string>, member = ''): void {

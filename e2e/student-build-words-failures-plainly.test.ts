@@ -1,48 +1,25 @@
 // A production web build, as students get it, in real Chromium: failures the app words itself
 // say what happened and what to do, with no server address and no developer command.
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startStandIn, StandIn } from '../testing/standInServer';
-import { findChromium } from './chromium';
-import { buildWeb } from './harness';
+import type { StandIn } from '../testing/standInServer';
 import { sendEmailSignIn } from './pageParts';
-import { serveStatic } from './staticServer';
+import { SCHOOL_API, startStudentBuild, stopStudentBuild, type StudentBuild } from './studentBuild';
 
 const TIMEOUT = { timeout: 90_000 };
-// A build for students must name an https:// server; the page's requests to it go to the stand-in.
-const SCHOOL_API = 'https://api.marenthil.test';
 const STUDENT_UNREACHABLE = "Can't reach the school's server. Check your connection and try again.";
 const STUDENT_UNREADABLE =
   "The school's server sent an answer the app could not read. Try again in a moment.";
 
 let server: StandIn;
 let browser: Browser;
-let web: Awaited<ReturnType<typeof serveStatic>>;
-before(
-  async () => {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-    server = await startStandIn();
-    const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'marenthil-production-')), 'web');
-    buildWeb(SCHOOL_API, out, { APP_VARIANT: 'production' });
-    web = await serveStatic(out);
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-background-networking'],
-    });
-  },
-  { timeout: 180_000 },
-);
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await server?.stop();
+let web: StudentBuild['web'];
+before(async () => void ({ server, browser, web } = await startStudentBuild('marenthil-production-')), {
+  timeout: 180_000,
 });
+after(() => stopStudentBuild({ server, browser, web }));
 
 /** A phone whose requests to the school's address are answered by the stand-in, or fail as it does. */
 async function phone(): Promise<BrowserContext> {
