@@ -10,6 +10,7 @@ import { googlePages } from './googlePages';
 import {
   BodyTooLarge,
   DROP,
+  IDLE_CONNECTION_MS,
   json,
   notFound,
   readBody,
@@ -131,7 +132,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const googleCodes = new GoogleCodeStore();
   const control = options.control ? new ControlState() : null;
 
-  const server = createServer();
+  const server = createServer({ keepAliveTimeout: IDLE_CONNECTION_MS });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(requestedPort, host, () => {

@@ -15,6 +15,14 @@ export interface Reply {
 }
 
 /** Destroy the socket without answering. */
+/**
+ * How long an idle connection stays open for the next request: nginx's default, as a school's
+ * server usually has in front of it. Node's default of 5 s would close connections under a
+ * client that is about to reuse them; a phone's HTTP stack sends such a request again on a new
+ * connection, Node's fetch (the tests' client) does not, and fails it as unreachable.
+ */
+export const IDLE_CONNECTION_MS = 75_000;
+
 export const DROP = 'drop';
 export type Outcome = Reply | typeof DROP;
 

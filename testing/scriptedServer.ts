@@ -1,4 +1,5 @@
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import { IDLE_CONNECTION_MS } from '../server/http';
 
 export type ScriptedReply = {
   status?: number;
@@ -43,37 +44,40 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     }
   };
 
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', async () => {
-      const request = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
-      seen.push(request);
-      const entry = replies.get(request.path) ?? { status: 404, body: '{"detail":"Not found."}' };
-      const reply = typeof entry === 'function' ? await entry(request) : entry;
-      if (reply.hangUp) {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(reply.status ?? 200, reply.reason ?? '', {
-        'Content-Type': 'application/json',
-        ...reply.headers,
-        ...(reply.breakBody || reply.stallBody ? { 'Content-Length': '1000' } : {}),
+  const server = createServer(
+    { keepAliveTimeout: IDLE_CONNECTION_MS },
+    (req: IncomingMessage, res: ServerResponse) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', async () => {
+        const request = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
+        seen.push(request);
+        const entry = replies.get(request.path) ?? { status: 404, body: '{"detail":"Not found."}' };
+        const reply = typeof entry === 'function' ? await entry(request) : entry;
+        if (reply.hangUp) {
+          req.socket.destroy();
+          return;
+        }
+        res.writeHead(reply.status ?? 200, reply.reason ?? '', {
+          'Content-Type': 'application/json',
+          ...reply.headers,
+          ...(reply.breakBody || reply.stallBody ? { 'Content-Length': '1000' } : {}),
+        });
+        if (reply.stallBody) {
+          res.write('{"detail":');
+          return;
+        }
+        if (reply.breakBody) {
+          res.write('{"detail":', () => req.socket.destroy());
+          return;
+        }
+        res.end(reply.body ?? '', () => {
+          finished.set(request.path, (finished.get(request.path) ?? 0) + 1);
+          wake();
+        });
       });
-      if (reply.stallBody) {
-        res.write('{"detail":');
-        return;
-      }
-      if (reply.breakBody) {
-        res.write('{"detail":', () => req.socket.destroy());
-        return;
-      }
-      res.end(reply.body ?? '', () => {
-        finished.set(request.path, (finished.get(request.path) ?? 0) + 1);
-        wake();
-      });
-    });
-  });
+    },
+  );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
   return {
