@@ -1,8 +1,9 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { setDeviceConnected } from './deviceConnection';
 import { secureStoreContents } from './memorySecureStore';
-import type { ScriptedReply } from './scriptedServer';
+import type { ScriptedReply, ScriptedServer } from './scriptedServer';
 import { renderApp, storeSessionOf } from './renderApp';
 import { startStandIn, type StandIn } from './standInServer';
 import type { BuildExtra } from '../backend/config';
@@ -44,6 +45,32 @@ const refreshControlOf = (testID: string): RefreshControlElement =>
 /** The list's own pull gesture: the test renderer's scroll view has no gesture to drive. */
 export function pullToRefresh(testID: string): void {
   act(() => refreshControlOf(testID).props.onRefresh());
+}
+
+/**
+ * A pull whose answers are held, as on a dead link, then the reload the phone's reconnection
+ * starts, which `answerFresh` answers. Gives the held answers, to be let out once the fresh ones
+ * have landed.
+ */
+export async function pullHeldThenReloadOnReconnection(
+  server: Pick<ScriptedServer, 'seen' | 'reply'>,
+  paths: string[],
+  listTestID: string,
+  answerFresh: () => void,
+): Promise<Record<string, Deferred<ScriptedReply>>> {
+  const asked = (path: string) => server.seen.filter((request) => request.path === path).length;
+  const held: Record<string, Deferred<ScriptedReply>> = {};
+  for (const path of paths) {
+    held[path] = deferred<ScriptedReply>();
+    server.reply(path, () => held[path].promise);
+  }
+  const before = paths.map(asked);
+  pullToRefresh(listTestID);
+  await waitFor(() => expect(paths.map(asked)).toEqual(before.map((n) => n + 1)));
+  act(() => setDeviceConnected(false));
+  answerFresh();
+  act(() => setDeviceConnected(true));
+  return held;
 }
 
 export const pullIndicatorShows = (testID: string): boolean => refreshControlOf(testID).props.refreshing;

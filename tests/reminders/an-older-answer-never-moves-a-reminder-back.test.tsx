@@ -1,17 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 
 import { forgetReminders } from '../../reminders/reminderStore';
-import { setDeviceConnected } from '../../testing/deviceConnection';
 import { keepRemindersOfStoredSession, remindersKept } from '../../testing/keptReminders';
-import {
-  deferred,
-  Deferred,
-  openApp,
-  pullToRefresh,
-  settle,
-  signedInAs,
-} from '../../testing/learningScreens';
+import { openApp, pullHeldThenReloadOnReconnection, settle, signedInAs } from '../../testing/learningScreens';
 import { phoneNotifications } from '../../testing/notificationsFake';
 import { ScriptedReply } from '../../testing/scriptedServer';
 import { scriptedServerPerFile } from '../../testing/serverPerFile';
@@ -27,7 +19,6 @@ beforeEach(async () => {
 });
 
 const ok = (body: unknown): ScriptedReply => ({ status: 200, body: JSON.stringify(body) });
-const asked = (path: string) => server.seen.filter((request) => request.path === path).length;
 const iso = (time: number) => new Date(time).toISOString();
 const session7 = (title: string, minutes: number) => ({
   id: 7,
@@ -75,18 +66,10 @@ describe.each(SCREENS)('$screenName', ({ route, list, answers }) => {
     await waitFor(() => expect(armed()).toEqual([now + 50 * MINUTE, 'First']));
 
     // A pull on a dead link, then a reload on reconnection that the server answers at once.
-    const held: Record<string, Deferred<ScriptedReply>> = {};
-    for (const path of Object.keys(first)) {
-      held[path] = deferred<ScriptedReply>();
-      server.reply(path, () => held[path].promise);
-    }
-    const before = Object.keys(first).map(asked);
-    pullToRefresh(list);
-    await waitFor(() => expect(Object.keys(first).map(asked)).toEqual(before.map((n) => n + 1)));
-    act(() => setDeviceConnected(false));
     const fresh = answers('Fresh', 40);
-    answerAll(fresh);
-    act(() => setDeviceConnected(true));
+    const held = await pullHeldThenReloadOnReconnection(server, Object.keys(first), list, () =>
+      answerAll(fresh),
+    );
     await screen.findByText('Fresh');
     await waitFor(() => expect(armed()).toEqual([now + 30 * MINUTE, 'Fresh']));
     await waitFor(async () => expect(await savedSessions()).toEqual(fresh['/api/sessions/live/']));

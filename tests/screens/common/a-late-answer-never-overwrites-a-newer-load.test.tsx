@@ -1,11 +1,8 @@
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
-import { setDeviceConnected } from '../../../testing/deviceConnection';
 import {
-  deferred,
-  Deferred,
   openApp,
-  pullToRefresh,
+  pullHeldThenReloadOnReconnection,
   settle,
   signedInAs,
 } from '../../../testing/learningScreens';
@@ -20,7 +17,6 @@ beforeEach(() => {
 });
 
 const ok = (body: unknown): ScriptedReply => ({ status: 200, body: JSON.stringify(body) });
-const asked = (path: string) => server.seen.filter((request) => request.path === path).length;
 
 type Answers = Record<string, unknown>;
 type ScreenCase = {
@@ -89,18 +85,9 @@ describe.each(SCREENS)('$screenName', ({ route, list, first, fresh, stale, shows
       openApp(route);
       await screen.findByText(shows(first));
 
-      const held: Record<string, Deferred<ScriptedReply>> = {};
-      for (const path of Object.keys(first)) {
-        held[path] = deferred<ScriptedReply>();
-        server.reply(path, () => held[path].promise);
-      }
-      const before = Object.keys(first).map(asked);
-      pullToRefresh(list);
-      await waitFor(() => expect(Object.keys(first).map(asked)).toEqual(before.map((n) => n + 1)));
-
-      act(() => setDeviceConnected(false));
-      answerAll(fresh);
-      act(() => setDeviceConnected(true));
+      const held = await pullHeldThenReloadOnReconnection(server, Object.keys(first), list, () =>
+        answerAll(fresh),
+      );
       await screen.findByText(shows(fresh));
       expect(savedCopyLineText()).toBeUndefined();
 
