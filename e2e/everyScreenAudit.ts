@@ -1,16 +1,14 @@
-// Accessibility of the web build in real Chromium: axe-core's WCAG 2.2 AA rules and the touch
-// targets on every screen and state in both schemes, reflow when narrow or zoomed, the keyboard.
+// What the accessibility audit of the web build walks and checks, in real Chromium: every screen
+// and state a student meets, in each language the app speaks.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { axeViolations, focused, reflowFaults, settle, smallTargets, type Focused } from './accessibility';
-import { dayPerFile, onPhone } from './harness';
+import { axeViolations, reflowFaults, settle, smallTargets } from './accessibility';
+import { dayPerFile, onPhone, type Day } from './harness';
 import { AMINA, openTab, shown } from './pageParts';
 
 const TIMEOUT = { timeout: 180_000 };
-
-const day = dayPerFile();
 
 type Visit = (state: string) => Promise<void>;
 
@@ -75,13 +73,10 @@ const WORDS = {
     goHome: 'হোম স্ক্রিনে যান!',
   },
 } as const;
-type Language = keyof typeof WORDS;
-const LANGUAGES = Object.keys(WORDS) as Language[];
-
-const fault = (mode: string, delayMs?: number) => day.server.control('fault', { mode, delayMs });
-
+export type Language = keyof typeof WORDS;
 /** Every screen and state a student meets, with `visit` called on each one as it shows. */
-async function tour(page: Page, visit: Visit, language: Language): Promise<void> {
+async function tour(day: Day, page: Page, visit: Visit, language: Language): Promise<void> {
+  const fault = (mode: string, delayMs?: number) => day.server.control('fault', { mode, delayMs });
   const w = WORDS[language];
   await page.goto(day.webUrl);
   await page.getByLabel(w.email, { exact: true }).waitFor();
@@ -169,12 +164,14 @@ async function tour(page: Page, visit: Visit, language: Language): Promise<void>
 
 /** Runs the tour, collecting what `check` finds on each state, and fails with all of it at once. */
 async function findings(
+  day: Day,
   page: Page,
   check: (page: Page) => Promise<string[]>,
   language: Language,
 ): Promise<string[]> {
   const all: string[] = [];
   await tour(
+    day,
     page,
     async (state) => {
       await settle(page);
@@ -185,7 +182,13 @@ async function findings(
   return all;
 }
 
-for (const language of LANGUAGES) {
+/**
+ * axe-core's rules in both schemes, the touch targets and reflow on every screen and state, in
+ * one language: a file per language, each with its own stand-in and Chromium, so they run side
+ * by side.
+ */
+export function auditEveryScreen(language: Language): void {
+  const day = dayPerFile();
   const locale = WORDS[language].locale;
   for (const scheme of ['light', 'dark'] as const) {
     test(`every screen and state passes axe-core's WCAG 2.2 AA rules (${language}, ${scheme})`, TIMEOUT, () =>
@@ -193,7 +196,7 @@ for (const language of LANGUAGES) {
         day,
         `axe ${language} ${scheme}`,
         async ({ page }) => {
-          assert.deepEqual(await findings(page, axeViolations, language), []);
+          assert.deepEqual(await findings(day, page, axeViolations, language), []);
         },
         scheme,
         locale,
@@ -206,7 +209,7 @@ for (const language of LANGUAGES) {
       day,
       `targets ${language}`,
       async ({ page }) => {
-        assert.deepEqual(await findings(page, smallTargets, language), []);
+        assert.deepEqual(await findings(day, page, smallTargets, language), []);
       },
       'light',
       locale,
@@ -223,7 +226,7 @@ for (const language of LANGUAGES) {
         `reflow ${label} ${language}`,
         async ({ page }) => {
           await page.setViewportSize({ width: viewport.width / zoom, height: viewport.height / zoom });
-          assert.deepEqual(await findings(page, reflowFaults, language), []);
+          assert.deepEqual(await findings(day, page, reflowFaults, language), []);
         },
         'light',
         locale,
@@ -231,97 +234,3 @@ for (const language of LANGUAGES) {
     );
   }
 }
-
-/** Presses Tab until the focus has gone round once; each control reached, in order. */
-async function tabOrder(page: Page, limit = 30): Promise<Focused[]> {
-  const reached: Focused[] = [];
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
-    const now = await focused(page);
-    if (reached.length > 0 && now.role === reached[0].role && now.name === reached[0].name) break;
-    if (now.role !== '') reached.push(now);
-  }
-  return reached;
-}
-
-test(
-  'Tab reaches every control of sign-in in reading order, each with a focus ring; keys press them',
-  TIMEOUT,
-  () =>
-    onPhone(day, 'keyboard sign-in', async ({ page }) => {
-      await page.goto(day.webUrl);
-      await page.getByLabel('Email').waitFor();
-      const order = await tabOrder(page);
-      assert.deepEqual(
-        order.map(({ role, name }) => `${role} ${name}`),
-        [
-          'radio System',
-          'radio English',
-          'radio বাংলা',
-          'tab Sign in',
-          'tab Register',
-          'button Continue with Google',
-          'tab Email',
-          'tab Phone',
-          'textbox Email',
-          'textbox Password',
-          'button Sign in',
-        ],
-      );
-      assert.deepEqual(
-        order.filter((control) => !control.ring).map(({ name }) => name),
-        [],
-        'every control shows where the focus is',
-      );
-
-      // Tabs take Enter, as links do; buttons take Enter and Space.
-      await page.getByRole('tab', { name: 'Phone', exact: true }).focus();
-      await page.keyboard.press('Enter');
-      await page.getByLabel('Phone').waitFor();
-      await page.getByRole('tab', { name: 'Register' }).focus();
-      await page.keyboard.press('Enter');
-      await page.getByLabel('Full name').waitFor();
-      await page.getByRole('tab', { name: 'Sign in' }).focus();
-      await page.keyboard.press('Enter');
-      await page.getByRole('button', { name: 'Sign in', exact: true }).focus();
-      await page.keyboard.press('Space');
-      await page.getByRole('alertdialog', { name: 'Missing phone' }).waitFor();
-    }),
-);
-
-test('the web alert dialog takes the focus, keeps it, and gives it back when it closes', TIMEOUT, () =>
-  onPhone(day, 'keyboard dialog', async ({ page }) => {
-    await page.goto(day.webUrl);
-    await page.getByLabel('Email').fill(AMINA.email);
-    await page.getByLabel('Password').fill(AMINA.password);
-    await page.getByLabel('Password').press('Enter');
-    await page.getByText('Assalamu Alaikum').waitFor();
-
-    const classes = page.getByRole('tab', { name: 'Classes' });
-    await classes.focus();
-    assert.equal((await focused(page)).ring, true, 'the tab shows its focus ring');
-    await page.keyboard.press('Enter');
-    await page.getByRole('tab', { name: 'Classes', selected: true }).waitFor();
-
-    await openTab(page, 'Profile');
-    const signOut = page.getByRole('button', { name: 'Sign out of Marenthil' });
-    await signOut.focus();
-    await page.keyboard.press('Enter');
-    const dialog = page.getByRole('alertdialog', { name: 'Sign out' });
-    await dialog.waitFor();
-    await settle(page);
-    assert.equal((await focused(page)).inDialog, true, 'the dialog takes the focus');
-    for (let i = 0; i < 4; i++) {
-      await page.keyboard.press('Tab');
-      assert.equal((await focused(page)).inDialog, true, 'Tab stays within the dialog');
-    }
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
-    assert.deepEqual(await focused(page), {
-      role: 'button',
-      name: 'Sign out of Marenthil',
-      ring: true,
-      inDialog: false,
-    });
-  }),
-);

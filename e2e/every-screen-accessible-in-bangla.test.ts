@@ -1,0 +1,4 @@
+// Accessibility of every screen and state of the web build in real Chromium, in Bangla.
+import { auditEveryScreen } from './everyScreenAudit';
+
+auditEveryScreen('bn');

@@ -1,0 +1,4 @@
+// Accessibility of every screen and state of the web build in real Chromium, in English.
+import { auditEveryScreen } from './everyScreenAudit';
+
+auditEveryScreen('en');
