@@ -11,3 +11,4 @@ export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadingBlock } from './LoadingBlock';
 export { AlertHost, showAlert, type AlertButton } from './alert';
+export { TabGlyph, type TabGlyphName } from './TabGlyph';

@@ -1,24 +1,16 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Tabs, useIsFocused } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignInRedirect } from '../../screens/navigation/SignInRedirect';
 import { useAuth } from '../../session/AuthProvider';
 import { LoadingScreen } from '../../screens/common/LoadingScreen';
-import { Colors, useColorScheme } from '../../theme';
+import { Colors, TabGlyph, useColorScheme, type TabGlyphName } from '../../theme';
 
-export function TabIcon({
-  name,
-  color,
-}: {
-  name: ComponentProps<typeof FontAwesome>['name'];
-  color: ColorValue;
-}) {
-  return <FontAwesome name={name} size={22} color={color} />;
+export function TabIcon({ name, color }: { name: TabGlyphName; color: ColorValue }) {
+  return <TabGlyph name={name} size={22} color={color} />;
 }
 
 // A label's size where its tab has room, and where it has not: at 200 % zoom a fifth of the

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, type ColorScheme } from '../../theme/colors';
+import { TabGlyph } from '../../theme/TabGlyph';
 import { deferred } from '../../testing/learningScreens';
 import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
@@ -74,7 +74,7 @@ describe.each<ColorScheme>(['light', 'dark'])('the shell in the %s scheme', (sch
     ]);
 
     // Under the class lie the tabs, on Home: its tab is the active one.
-    const icons = screen.UNSAFE_getAllByType(FontAwesome).map((icon) => icon.props);
+    const icons = screen.UNSAFE_getAllByType(TabGlyph).map((icon) => icon.props);
     for (const [, name] of TABS) {
       expect(icons.filter((icon) => icon.name === name).map((icon) => [icon.size, icon.color])).toEqual([
         [22, palette.tint],
