@@ -202,6 +202,30 @@ test('a server that stops shows the verbatim message and recovers when it is bac
   }),
 );
 
+test(
+  'a signed-out start at the bare address draws sign-in at its own address from the first frame',
+  TIMEOUT,
+  () =>
+    onPhone(day, 'first frame', async ({ page }) => {
+      // Where the page was when the app first drew into it, not where a redirect took it after.
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if ((document.getElementById('root')?.childElementCount ?? 0) === 0) return;
+          document.documentElement.dataset.firstDrawAt = location.pathname + location.search;
+          observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`${day.webUrl}/?from=mail`);
+      await page.getByText('Welcome back').waitFor();
+      assert.equal(
+        await page.evaluate(() => document.documentElement.dataset.firstDrawAt),
+        '/login?from=mail',
+      );
+      assert.equal(new URL(page.url()).pathname, '/login');
+    }),
+);
+
 test('a reload restores the session; after sign-out a reload shows sign-in', TIMEOUT, () =>
   onPhone(day, 'reload', async ({ page }) => {
     await signInWithEmail(page);
