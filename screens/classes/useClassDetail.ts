@@ -1,16 +1,22 @@
 import { t } from '@lingui/core/macro';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { fetchClassDetail } from '../../backend/dataCalls';
 import { errorText } from '../../backend/errors';
 import type { Classroom } from '../../backend/records';
-import { copyAfterFailure, readCopy, saveCopy, savedCopySession } from '../../session/savedCopy';
+import {
+  copyAfterFailure,
+  readCopy,
+  saveCopy,
+  savedCopySession,
+  type CopyTicket,
+  type SavedCopy,
+} from '../../session/savedCopy';
 import { savedClassDetail } from '../../session/savedCopyKinds';
-import { NetInfo } from '../common/deviceNetInfo';
 import { useConnectionBack } from '../common/useConnectionBack';
 import { useSavedCopyRetries } from '../common/useSavedCopyRetries';
-import { SAVED_COPY_AFTER_MS } from '../common/useSavedCopyWhileOut';
+import { useSavedCopyWhileOut } from '../common/useSavedCopyWhileOut';
 
 export type ClassDetail = {
   classroom: Classroom | undefined;
@@ -43,39 +49,29 @@ export function useClassDetail(id: string): ClassDetailLoad {
   const attempt = useRef(0);
   const retry = useCallback(() => setRound((current) => current + 1), []);
   useConnectionBack(retry);
+  // Set while a run that shows the loading block is out; the saved copy may stand in for it.
+  const [out, setOut] = useState(false);
+  const runOut = useRef<number | null>(null);
+  const runs = useRef(0);
 
   useFocusEffect(
     useCallback(() => {
       let cancelled = false;
-      let ended = false;
+      const run = ++runs.current;
       const quiet = quietRound.current;
       quietRound.current = false;
       if (!quiet) attempt.current = 0;
       const ticket = savedCopySession();
       const kind = savedClassDetail(id);
-      if (!quiet) setDetail((current) => ({ ...current, error: undefined, loading: true }));
-      const showCopy = (waiting: boolean) =>
-        void readCopy(kind, ticket).then((copy) => {
-          if (cancelled || ended || copy === undefined) return;
-          setDetail({
-            classroom: copy.value,
-            error: undefined,
-            loading: false,
-            savedAt: copy.savedAt,
-            waiting,
-          });
-        });
-      // No connection while the request is out: the saved copy at once, not a wait for the deadline.
-      const stopWatching = NetInfo.addEventListener((state) => {
-        if (state.isConnected !== false || quiet) return;
-        showCopy(false);
-      });
-      // A link that answers nothing: the copy soon, while the request goes on.
-      const soon = quiet ? undefined : setTimeout(() => showCopy(true), SAVED_COPY_AFTER_MS);
+      if (!quiet) {
+        runOut.current = run;
+        setOut(true);
+        setDetail((current) => ({ ...current, error: undefined, loading: true }));
+      }
       const end = () => {
-        ended = true;
-        clearTimeout(soon);
-        stopWatching();
+        if (runOut.current !== run) return;
+        runOut.current = null;
+        setOut(false);
       };
       fetchClassDetail(id).then(
         (classroom) => {
@@ -95,13 +91,20 @@ export function useClassDetail(id: string): ClassDetailLoad {
       );
       return () => {
         cancelled = true;
-        clearTimeout(soon);
-        stopWatching();
+        end();
       };
       // `round` is read only to run again when the connection is back or a try is due.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [id, round]),
   );
+
+  // A run still out: the saved copy at once without a connection, soon on a link that answers nothing.
+  const readWhileOut = useMemo(() => (ticket: CopyTicket) => readCopy(savedClassDetail(id), ticket), [id]);
+  const showWhileOut = useCallback((copy: SavedCopy<Classroom>, waiting: boolean) => {
+    if (runOut.current === null) return;
+    setDetail({ classroom: copy.value, error: undefined, loading: false, savedAt: copy.savedAt, waiting });
+  }, []);
+  useSavedCopyWhileOut(out, out, readWhileOut, showWhileOut);
 
   const tryQuietly = useCallback(() => {
     quietRound.current = true;
