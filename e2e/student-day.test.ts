@@ -203,24 +203,32 @@ test('a server that stops shows the verbatim message and recovers when it is bac
 );
 
 test(
-  'a signed-out start at the bare address draws sign-in at its own address from the first frame',
+  'a signed-out start at the bare address draws sign-in at its own address from the first render',
   TIMEOUT,
   () =>
-    onPhone(day, 'first frame', async ({ page }) => {
-      // Where the page was when the app first drew into it, not where a redirect took it after.
+    onPhone(day, 'first render', async ({ page }) => {
+      // Every address the page's history takes. The router writes the address of what it drew
+      // first: "/" had it drawn the gate that sends the student on a render later.
       await page.addInitScript(() => {
-        const observer = new MutationObserver(() => {
-          if ((document.getElementById('root')?.childElementCount ?? 0) === 0) return;
-          document.documentElement.dataset.firstDrawAt = location.pathname + location.search;
-          observer.disconnect();
-        });
-        observer.observe(document, { childList: true, subtree: true });
+        const addresses: string[] = [];
+        for (const name of ['pushState', 'replaceState'] as const) {
+          const write = history[name].bind(history);
+          history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+            addresses.push(String(url));
+            document.documentElement.dataset.addresses = JSON.stringify(addresses);
+            write(state, unused, url);
+          };
+        }
       });
       await page.goto(`${day.webUrl}/?from=mail`);
       await page.getByText('Welcome back').waitFor();
-      assert.equal(
-        await page.evaluate(() => document.documentElement.dataset.firstDrawAt),
-        '/login?from=mail',
+      const addresses: string[] = JSON.parse(
+        (await page.evaluate(() => document.documentElement.dataset.addresses)) ?? '[]',
+      );
+      assert.equal(addresses[0], '/login?from=mail');
+      assert.deepEqual(
+        addresses.map((address) => new URL(address, day.webUrl).pathname).filter((path) => path !== '/login'),
+        [],
       );
       assert.equal(new URL(page.url()).pathname, '/login');
     }),

@@ -8,7 +8,6 @@ import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { keepLayoutLeftToRight } from '../language/noMirroring';
 import { useAccountComesBack } from '../screens/common/useAccountComesBack';
 import { backButtonOptions } from '../screens/navigation/backButtonOptions';
-import { openOnSignInWhenSignedOut } from '../screens/navigation/openOnSignInWhenSignedOut';
 import { useClassReminders } from '../screens/reminders/useClassReminders';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AlertHost, useColorScheme, useThemeColors } from '../theme';
@@ -22,7 +21,6 @@ export const unstable_settings = { anchor: '(tabs)' };
 // Held from the moment the code loads until the update gate allows.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 keepLayoutLeftToRight();
-openOnSignInWhenSignedOut();
 
 function AppStatusBar() {
   return <StatusBar style={useColorScheme() === 'dark' ? 'light' : 'dark'} />;
