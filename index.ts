@@ -1,9 +1,24 @@
-// The app's entry. The router reads the page's address once, as its own code loads, and draws
-// what it found there; a signed-out web start must have taken sign-in's address before that, or
-// its first render is the gate that sends the student on a frame later.
+// The app's entry: the router's own, but for two things on the web.
+//
+// A signed-out start takes sign-in's address before the router's code loads. The router reads
+// the page's address once, as it loads, and draws what it found there: at the bare address, the
+// gate that sends the student to sign-in a render later.
+//
+// A built web app draws its first screen in one pass. The router's entry mounts the app inside a
+// transition, which React renders in 5 ms slices, yielding after each to a page that has nothing
+// on it yet to keep responsive; on a slow phone the slices' overhead is a good part of the wait.
+// The development server keeps the router's entry, with its error overlay.
 import { openOnSignInWhenSignedOut } from './screens/navigation/openOnSignInWhenSignedOut';
 
 openOnSignInWhenSignedOut();
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would be hoisted above the call
-require('expo-router/entry');
+/* eslint-disable @typescript-eslint/no-require-imports -- imports would be hoisted above the call */
+if (process.env.EXPO_OS === 'web' && process.env.NODE_ENV === 'production') {
+  require('@expo/metro-runtime');
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { App } =
+    require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
+  registerRootComponent(App);
+} else {
+  require('expo-router/entry');
+}
