@@ -6,7 +6,8 @@ import type { Browser } from 'playwright-core';
 import { coldLoad, type ColdLoad, type LoadOptions } from './flows';
 import { median, ms, ratioRow, type Row } from './report';
 
-const LOADS = 11;
+// Loads of one kind vary by a third on these machines; 11 left the medians' ratios moving by 0.15.
+const LOADS = 21;
 // A low-end Android phone runs script about four times slower than this machine's Chromium.
 const SLOWDOWN = 4;
 const BASELINE_TEXT = 'Baseline ready';
