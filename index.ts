@@ -8,13 +8,16 @@
 // transition, which React renders in 5 ms slices, yielding after each to a page that has nothing
 // on it yet to keep responsive; on a slow phone the slices' overhead is a good part of the wait.
 // The development server keeps the router's entry, with its error overlay.
+//
+// As in the router's entry, the bundler's runtime comes first, or Fast Refresh breaks on the web.
+import '@expo/metro-runtime';
+
 import { openOnSignInWhenSignedOut } from './screens/navigation/openOnSignInWhenSignedOut';
 
 openOnSignInWhenSignedOut();
 
 /* eslint-disable @typescript-eslint/no-require-imports -- imports would be hoisted above the call */
 if (process.env.EXPO_OS === 'web' && process.env.NODE_ENV === 'production') {
-  require('@expo/metro-runtime');
   const { registerRootComponent } = require('expo') as typeof import('expo');
   const { App } =
     require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');

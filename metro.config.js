@@ -72,10 +72,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // The web build evaluates a module when its code is first used, not when a module that imports
-// it loads: a start at sign-in never runs the code of the tabs, their screens and icon font, or
-// the half of the router and of react-native-web that the app does not draw. Import-time side
-// effects the app relies on sit in side-effect imports (kept in place) or in the module whose
-// exports they serve. The phone's build keeps evaluation at import, as it was verified.
+// it loads: a start at sign-in never runs the code of the tab bar and its icon font, the update
+// screen, or the parts of the router and of react-native-web that sign-in does not draw.
+// Import-time effects the app relies on sit in side-effect imports (kept in place) or in the
+// module whose exports they serve. The phone's build keeps evaluation at import: no phone here
+// can run it to check the order of those effects.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
