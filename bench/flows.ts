@@ -330,11 +330,13 @@ export function longList(browser: Browser, webUrl: string, count: number): Promi
         const scrolls = (element: Element) =>
           /(auto|scroll)/.test(getComputedStyle(element).overflowY) &&
           element.scrollHeight > element.clientHeight;
-        const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find(scrolls) ?? root;
+        // Looked for on every step: until its content outgrows it, the list's scroller does not scroll.
+        const scroller = () => [root, ...Array.from(root.querySelectorAll('*'))].find(scrolls) ?? root;
         const started = performance.now();
         let reached = false;
         while (!reached && performance.now() - started < limitMs) {
-          scroller.scrollTop = scroller.scrollHeight;
+          const element = scroller();
+          element.scrollTop = element.scrollHeight;
           await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 16)));
           reached = probe.seen(lastName, list);
         }
