@@ -1,8 +1,10 @@
 import { configure } from '@testing-library/react-native';
 import { installConsoleGuard } from './consoleGuard';
 
-// Real HTTP, and on a fresh checkout a cold transform cache: waits need room on a busy
-// machine. A passing wait returns as soon as its condition holds, so this costs nothing.
+// The one limit of every query and waitFor in the suite; no test sets its own. Real HTTP, a
+// route's first draw on a cold transform cache, a machine busy with four times its cores: waits
+// need room. A passing wait returns as soon as its condition holds, so this costs nothing, and a
+// real hang still fails.
 configure({ asyncUtilTimeout: 20_000 });
 
 // Every test starts on a phone with nothing saved and its network on.

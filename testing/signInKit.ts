@@ -7,9 +7,6 @@ import type { StandIn } from './standInServer';
 
 export type App = ReturnType<typeof renderApp>;
 
-// A first draw of a route loads its modules, which on a cold cache takes seconds: an upper bound, not a timing.
-export const PATIENCE = { timeout: 20_000 };
-
 /**
  * The sign-in screen through the real route tree. The router's test renderer starts on fake
  * timers; requests to the stand-in run on real ones, so the rest of the test does too.
@@ -17,13 +14,13 @@ export const PATIENCE = { timeout: 20_000 };
 export async function openSignIn(path = '/(auth)/login'): Promise<App> {
   const app = renderApp(path);
   jest.useRealTimers();
-  await screen.findByText('Welcome back', {}, PATIENCE);
+  await screen.findByText('Welcome back');
   return app;
 }
 
 /** On the tabs, with Home's first load ended and drawn, so that it cannot land after the test. */
 export async function onTheTabs(app: App): Promise<void> {
-  await waitFor(() => expect(app.getSegments()[0]).toBe('(tabs)'), PATIENCE);
+  await waitFor(() => expect(app.getSegments()[0]).toBe('(tabs)'));
   await loadsSettled();
 }
 

@@ -7,11 +7,12 @@ const ROOT = join(__dirname, '..');
 
 type Result = { title: string; status: string; failureMessages: string[] };
 
-/** The cases in a Jest run of their own, under the suite's set-up or the given one in its place. */
-async function runCases(setupAfterEnv?: string): Promise<Result[]> {
+/** The cases in a Jest run of their own, under the suite's set-up or with parts of it left out. */
+async function runCases(setup: { files?: string; afterEnv?: string } = {}): Promise<Result[]> {
   const args = ['jest', '--ci', '--json', '--roots', '<rootDir>/testing/settleCases'];
   args.push('--testMatch', '**/*.case.tsx', '--testPathIgnorePatterns', '/node_modules/');
-  if (setupAfterEnv !== undefined) args.push('--setupFilesAfterEnv', setupAfterEnv);
+  if (setup.files !== undefined) args.push('--setupFiles', setup.files);
+  if (setup.afterEnv !== undefined) args.push('--setupFilesAfterEnv', setup.afterEnv);
   const run = await promisify(execFile)('npx', args, { cwd: ROOT, maxBuffer: 16 * 1024 * 1024 }).catch(
     (failure: { stdout: string }) => failure,
   );
@@ -21,9 +22,15 @@ async function runCases(setupAfterEnv?: string): Promise<Result[]> {
 
 let settled: Result[];
 let unsettled: Result[];
+let listsOnTheirOwn: Result[];
 beforeAll(async () => {
-  // Without the wait, the same cases show the faults it is there for.
-  [settled, unsettled] = await Promise.all([runCases(), runCases('<rootDir>/testing/afterEnv.ts')]);
+  // Without the wait, or without the lists' redraw inside act(), the same cases show the faults
+  // each is there for.
+  [settled, unsettled, listsOnTheirOwn] = await Promise.all([
+    runCases(),
+    runCases({ afterEnv: '<rootDir>/testing/afterEnv.ts' }),
+    runCases({ files: '<rootDir>/testing/setup.ts' }),
+  ]);
 }, 120_000);
 
 const outcome = (results: Result[], title: string) => results.find((result) => result.title === title);
@@ -37,4 +44,14 @@ test.each([
 ])('a case that %s: %s with the wait', (title, withWait, without) => {
   expect(outcome(settled, title)?.status).toBe(withWait);
   if (without !== undefined) expect(outcome(unsettled, title)?.status).toBe(without);
+});
+
+test("a list's batched redraw between two steps of a test is drawn inside act()", () => {
+  const title = "a list's batched redraw falls between two steps of the test";
+  expect(outcome(settled, title)?.status).toBe('passed');
+  const drawnOutside = outcome(listsOnTheirOwn, title);
+  expect(drawnOutside?.status).toBe('failed');
+  expect(drawnOutside?.failureMessages.join('\n')).toMatch(
+    /An update to VirtualizedList .*not wrapped in act/,
+  );
 });

@@ -62,6 +62,15 @@ test("ends while a list's batched redraw is due", async () => {
   busyFor(200);
 });
 
+test("a list's batched redraw falls between two steps of the test", async () => {
+  jest.useRealTimers();
+  render(<Rows />);
+  await screen.findByText('row 0');
+  // A step that is not the screen's own, such as a call to a test server, while the redraw is due.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(screen.getByText('row 9')).toBeOnTheScreen();
+});
+
 test('the late answer was drawn on the screen it was asked for', () => {
   expect(drawnAfterTests).toContain('late answer');
 });

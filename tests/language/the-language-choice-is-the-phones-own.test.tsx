@@ -8,7 +8,7 @@ import { languageChosenEarlier, storedLanguageChoice } from '../../testing/langu
 import { openApp, standInWithStoredSession } from '../../testing/learningScreens';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { storeSessionOf } from '../../testing/renderApp';
-import { openSignIn, PATIENCE } from '../../testing/signInKit';
+import { openSignIn } from '../../testing/signInKit';
 
 // The phone's own language list, at the edge of the platform: English unless a test says so.
 const mockPhone = { locales: [{ languageTag: 'en-US', languageCode: 'en' }] };
@@ -29,7 +29,7 @@ function restart(app: { unmount(): void }) {
 
 test('choosing বাংলা on Profile turns the open screen and the tab bar to Bangla at once', async () => {
   openApp('/(tabs)/profile');
-  fireEvent.press(await screen.findByRole('radio', { name: 'বাংলা' }, PATIENCE));
+  fireEvent.press(await screen.findByRole('radio', { name: 'বাংলা' }));
   // No wait, no reload: the same screen, redrawn.
   expect(screen.getByText('ভাষা')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'প্রোফাইল রিফ্রেশ করুন' })).toBeOnTheScreen();
@@ -48,18 +48,18 @@ test('choosing বাংলা on Profile turns the open screen and the tab bar 
 test('the choice stays on the phone across a restart and a sign-out', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   let app = openApp('/(tabs)/profile');
-  fireEvent.press(await screen.findByRole('radio', { name: 'বাংলা' }, PATIENCE));
+  fireEvent.press(await screen.findByRole('radio', { name: 'বাংলা' }));
   await waitFor(async () => expect(await storedLanguageChoice()).toBe('bn'));
 
   app = restart(app);
-  expect(await screen.findByText('আসসালামু আলাইকুম', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('আসসালামু আলাইকুম')).toBeOnTheScreen();
 
   act(() => router.navigate('/(tabs)/profile'));
   fireEvent.press(await screen.findByRole('button', { name: 'Marenthil থেকে সাইন আউট করুন' }));
   const buttons = alert.mock.calls[0][2] as AlertButton[];
   expect(buttons.map((button) => button.text)).toEqual(['বাতিল', 'সাইন আউট']);
   act(() => buttons[1].onPress?.());
-  expect(await screen.findByText('আবার স্বাগতম', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('আবার স্বাগতম')).toBeOnTheScreen();
   expect(secureStoreContents.size).toBe(0);
   expect(await storedLanguageChoice()).toBe('bn');
   app.unmount();
@@ -96,7 +96,7 @@ describe('with nothing chosen the phone decides; a choice beats the phone', () =
     phoneSpeaks(tag);
     if (chosen !== null) await languageChosenEarlier(chosen);
     openApp('/(auth)/login');
-    expect(await screen.findByText(headline, {}, PATIENCE)).toBeOnTheScreen();
+    expect(await screen.findByText(headline)).toBeOnTheScreen();
   });
 });
 
@@ -104,7 +104,7 @@ test("the server's locale is shown on Profile and chooses nothing", async () => 
   secureStoreContents.clear();
   await storeSessionOf(standIn().url, { email: 'yusuf@marenthil.test', password: 'bismillah123' });
   openApp('/(tabs)/profile');
-  expect(await screen.findByText('Yusuf Karim', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('Yusuf Karim')).toBeOnTheScreen();
   // "bn" by its language's own name, as the language switch beside it writes it.
   expect(screen.queryByText('bn')).toBeNull();
   expect(screen.getAllByText('বাংলা')).toHaveLength(2); // the account's language and the switch's choice

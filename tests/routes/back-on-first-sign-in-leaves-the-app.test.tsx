@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { standInPerFile } from '../../testing/serverPerFile';
-import { onTheTabs, PATIENCE, press, type, valueOf } from '../../testing/signInKit';
+import { onTheTabs, press, type, valueOf } from '../../testing/signInKit';
 
 standInPerFile();
 beforeEach(() => secureStoreContents.clear());
@@ -29,7 +29,7 @@ describe.each([
 ])('sign-in reached without a session from %s', (_, path) => {
   test('one back press leaves the app, and what was typed stays', async () => {
     const app = renderApp(path);
-    await screen.findByText('Welcome back', {}, PATIENCE);
+    await screen.findByText('Welcome back');
     type('Email', 'amina@marenthil.test');
     type('Password', 'typed, not sent');
 
@@ -43,7 +43,7 @@ describe.each([
 
 test('signing in from there opens the tabs once, with nothing beneath them', async () => {
   const app = renderApp('/');
-  await screen.findByText('Welcome back', {}, PATIENCE);
+  await screen.findByText('Welcome back');
   type('Email', 'amina@marenthil.test');
   type('Password', 'bismillah123');
   press('Sign in');

@@ -11,7 +11,6 @@ import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { ScriptedReply } from '../../testing/scriptedServer';
 import { scriptedServerPerFile } from '../../testing/serverPerFile';
-import { PATIENCE } from '../../testing/signInKit';
 import { fakeSystemScheme, resetSystemScheme } from '../theme/systemScheme';
 
 const server = scriptedServerPerFile();
@@ -60,7 +59,7 @@ describe.each<ColorScheme>(['light', 'dark'])('the shell in the %s scheme', (sch
   test('a class opened by a link: "Class" header over the tabs, tab bar, status bar, and back to the tabs', async () => {
     storedSession();
     const app = renderApp('/class/1');
-    await screen.findByText('Fiqh of prayer', {}, PATIENCE);
+    await screen.findByText('Fiqh of prayer');
 
     expect(headerOf('Class')).toMatchObject({
       hidden: false,
@@ -113,7 +112,7 @@ describe.each<ColorScheme>(['light', 'dark'])('the shell in the %s scheme', (sch
 
   test('the not-found screen: its title in the palette, its link to "/"', async () => {
     const app = renderApp('/');
-    await waitFor(() => expect(app.getPathname()).toBe('/login'), PATIENCE);
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
     act(() => router.push('/no/such/place'));
     await screen.findByText("This screen doesn't exist.");
     expect(colourOf("This screen doesn't exist.")).toBe(palette.text);
@@ -135,14 +134,14 @@ describe('while the stored session is being restored, each gate shows the loadin
     const profile = deferred<ScriptedReply>();
     server.reply('/api/auth/me/', () => profile.promise);
     const app = renderApp(path);
-    expect(await screen.findByLabelText('Loading', {}, PATIENCE)).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     expect(headerOf(route)).toMatchObject({ hidden: true });
     expect(screen.queryByRole('tab')).toBeNull();
 
     profile.resolve({ status: 200, body: '{"first_name":"Amina"}' });
     // On /live the tabs' segment is there from the start: wait for the restore and the tab's load.
     await loadsSettled();
-    await waitFor(() => expect(app.getSegments()[0]).toBe('(tabs)'), PATIENCE);
+    await waitFor(() => expect(app.getSegments()[0]).toBe('(tabs)'));
     expect(app.getPathname()).toBe(landing);
   });
 });

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../testing/renderApp';
 import { standInPerFile } from '../../testing/serverPerFile';
-import { onTheTabs, PATIENCE, press, type } from '../../testing/signInKit';
+import { onTheTabs, press, type } from '../../testing/signInKit';
 
 const server = standInPerFile();
 beforeEach(() => secureStoreContents.clear());
@@ -15,7 +15,7 @@ const rootRoutes = (app: ReturnType<typeof renderApp>) =>
 /** Lands on the tabs and stays there: the root stack holds them once, and nothing else. */
 async function oneSetOfTabs(app: ReturnType<typeof renderApp>): Promise<void> {
   await onTheTabs(app);
-  await screen.findByText('Amina Rahman', {}, PATIENCE);
+  await screen.findByText('Amina Rahman');
   await waitFor(() => expect(rootRoutes(app)).toEqual(['(tabs)']));
 }
 
@@ -27,7 +27,7 @@ describe.each([
 ])('signing in on the sign-in screen reached from %s', (_, path) => {
   test('opens one set of tabs', async () => {
     const app = renderApp(path);
-    await screen.findByText('Welcome back', {}, PATIENCE);
+    await screen.findByText('Welcome back');
     type('Email', 'amina@marenthil.test');
     type('Password', 'bismillah123');
     press('Sign in');
@@ -48,8 +48,8 @@ describe('a signed-in student who reaches sign-in is sent back to one set of tab
     ['a class', '/class/11'],
   ])('by a link followed while on %s', async (_, start) => {
     const app = renderApp(start);
-    await waitFor(() => expect(app.getSegments()[0]).not.toBeUndefined(), PATIENCE);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), PATIENCE);
+    await waitFor(() => expect(app.getSegments()[0]).not.toBeUndefined());
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     act(() => router.push('/(auth)/login'));
     await oneSetOfTabs(app);
   });

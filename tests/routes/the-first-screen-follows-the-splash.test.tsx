@@ -8,7 +8,6 @@ import { memorySecureStore, secureStoreContents } from '../../testing/memorySecu
 import { renderApp } from '../../testing/renderApp';
 import type { ScriptedReply } from '../../testing/scriptedServer';
 import { scriptedServerPerFile } from '../../testing/serverPerFile';
-import { PATIENCE } from '../../testing/signInKit';
 import { LoadingBlock } from '../../theme/LoadingBlock';
 
 jest.mock('expo-splash-screen', () => ({
@@ -56,7 +55,7 @@ test('a signed-out start on a slow keystore: the splash stays until it answers, 
   // The language choice has long been read; the stored session has not.
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   keystore.resolve();
-  expect(await screen.findByText('Welcome back', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
   expect(whenSplashWent).toEqual({ drawn: expect.any(Number), spinnerShown: false });
   expect(spinnersDrawn()).toBe(whenSplashWent?.drawn);
   await settle();
@@ -66,7 +65,7 @@ test("the phone's locales are asked once per start, also when the stored choice 
   secureStoreContents.clear();
   await languageChosenEarlier('system');
   renderApp('/');
-  expect(await screen.findByText('Welcome back', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
   await settle();
   expect(getLocales).toHaveBeenCalledTimes(1);
 });
@@ -77,11 +76,11 @@ test('a signed-in start whose profile call waits: the loading screen shows after
   server.reply('/api/auth/me/', () => profile.promise);
   renderApp('/');
   // The stored pair is read under the splash; the server's answer is waited for on screen.
-  await waitFor(() => expect(whenSplashWent).toBeDefined(), PATIENCE);
+  await waitFor(() => expect(whenSplashWent).toBeDefined());
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByText('Welcome back')).toBeNull();
 
   profile.resolve({ status: 200, body: JSON.stringify({ first_name: 'Amina' }) });
-  expect(await screen.findByText('Assalamu Alaikum', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('Assalamu Alaikum')).toBeOnTheScreen();
   await settle();
 });

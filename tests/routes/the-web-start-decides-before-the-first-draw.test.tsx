@@ -6,7 +6,6 @@ import { deferred, settle } from '../../testing/learningScreens';
 import { renderApp } from '../../testing/renderApp';
 import type { ScriptedReply } from '../../testing/scriptedServer';
 import { scriptedServerPerFile } from '../../testing/serverPerFile';
-import { PATIENCE } from '../../testing/signInKit';
 import { LoadingBlock } from '../../theme/LoadingBlock';
 
 // The web build's own storage modules, over a tab's session storage and the browser's local storage.
@@ -80,7 +79,7 @@ test('a signed-in reload shows the loading screen only while the profile call wa
   expect(screen.queryByText('Welcome back')).toBeNull();
 
   profile.resolve({ status: 200, body: JSON.stringify({ first_name: 'Amina' }) });
-  expect(await screen.findByText('Assalamu Alaikum', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('Assalamu Alaikum')).toBeOnTheScreen();
   expect(screen.queryByText('Welcome back')).toBeNull();
   await settle();
 });

@@ -3,7 +3,7 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import { renderApp, storeSessionOf } from '../../testing/renderApp';
 import { secureStoreContents, secureStoreFaults } from '../../testing/memorySecureStore';
 import { standInPerFile } from '../../testing/serverPerFile';
-import { onTheTabs, PATIENCE, press, type, watchAlerts } from '../../testing/signInKit';
+import { onTheTabs, press, type, watchAlerts } from '../../testing/signInKit';
 
 const server = standInPerFile();
 beforeEach(async () => {
@@ -22,7 +22,7 @@ test('a store that cannot be read counts as empty: the sign-in screen, no reques
   secureStoreFaults.failReads = true;
   const alerts = watchAlerts();
   renderApp('/');
-  await screen.findByText('Welcome back', {}, PATIENCE);
+  await screen.findByText('Welcome back');
   expect(await server.requests()).toEqual([]);
   expect(alerts.shown()).toEqual([]);
 });
@@ -31,7 +31,7 @@ test('a store that cannot be written still signs in, and the held tokens serve t
   secureStoreFaults.failWrites = true;
   const alerts = watchAlerts();
   const app = renderApp('/(auth)/login');
-  await screen.findByText('Welcome back', {}, PATIENCE);
+  await screen.findByText('Welcome back');
   type('Email', 'amina@marenthil.test');
   type('Password', 'bismillah123');
   press('Sign in');
@@ -39,7 +39,7 @@ test('a store that cannot be written still signs in, and the held tokens serve t
   await waitFor(async () => {
     const classes = (await server.requests()).find((r) => r.path === '/api/classes/');
     expect(classes).toMatchObject({ status: 200, auth: true });
-  }, PATIENCE);
+  });
   expect(secureStoreContents.size).toBe(0);
   expect(alerts.shown()).toEqual([]);
 });

@@ -82,7 +82,7 @@ describe('a plain 401 on the current-user call at a start ends the session and a
     server.reply(ME, () => refusal.promise);
     const app = renderApp('/');
     if (lateMs > 0) {
-      await screen.findByText('Amina Rahman', {}, { timeout: 5_000 });
+      await screen.findByText('Amina Rahman');
       expect(app.getSegments()).toEqual(['(tabs)']);
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, lateMs - 2_000)));
     }
@@ -102,7 +102,7 @@ describe('a start that opened on the saved user while its call was out', () => {
     const answer = deferred<ScriptedReply>();
     server.reply(ME, () => answer.promise);
     renderApp('/(tabs)/profile');
-    await screen.findByText('Amina Rahman', {}, { timeout: 5_000 });
+    await screen.findByText('Amina Rahman');
     expect(savedCopyLineText()).toMatch(WAITING_LINE);
 
     answer.resolve(ok({ first_name: 'Amina', last_name: 'Rahman-Karim' }));
@@ -116,7 +116,7 @@ describe('a start that opened on the saved user while its call was out', () => {
     const answer = deferred<ScriptedReply>();
     server.reply(ME, () => answer.promise);
     const app = renderApp('/(tabs)/profile');
-    await screen.findByText('Amina Rahman', {}, { timeout: 5_000 });
+    await screen.findByText('Amina Rahman');
     answer.resolve({ status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
     await waitFor(() => expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE));
     expect(app.getSegments()).toEqual(['(tabs)', 'profile']);

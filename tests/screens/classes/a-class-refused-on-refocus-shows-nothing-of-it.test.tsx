@@ -53,7 +53,7 @@ test.each<[string, ScriptedReply, string]>([
     server.reply('/api/classes/12/', { status: 200, body: JSON.stringify({ id: 12, name: 'Tajweed' }) });
 
     renderApp('/class/11');
-    await screen.findByText(CLASS.teacher_name, {}, { timeout: 20_000 });
+    await screen.findByText(CLASS.teacher_name);
 
     refused = true;
     act(() => router.push('/class/12'));

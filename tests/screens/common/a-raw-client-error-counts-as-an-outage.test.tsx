@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import { openApp, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
-import { listRedrawn } from '../../../testing/loadsSettled';
 import { ScriptedReply } from '../../../testing/scriptedServer';
 import { errorCardText, savedCopyLineText, SAVED_UNDER_ITS_CARD_LINE } from '../../../testing/screenStates';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
@@ -28,5 +27,4 @@ test('the repeat after a refresh drops its connection: the client’s own error,
   // Not an answer of the server's: the HTTP client's own message, as the request layer keeps it.
   expect(errorCardText()).toBe('fetch failed');
   expect(screen.getByText('Tajweed Essentials')).toBeOnTheScreen();
-  await listRedrawn();
 });

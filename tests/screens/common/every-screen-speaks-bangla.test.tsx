@@ -6,7 +6,7 @@ import { openApp, pullToRefresh, signedInAs } from '../../../testing/learningScr
 import { savedCopyLineText } from '../../../testing/screenStates';
 import { ScriptedReply } from '../../../testing/scriptedServer';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
-import { PATIENCE, watchAlerts } from '../../../testing/signInKit';
+import { watchAlerts } from '../../../testing/signInKit';
 
 // Every Bangla text here is written by hand, as a Bangla reader expects it, not read from the catalogue.
 
@@ -41,7 +41,7 @@ beforeEach(async () => {
 
 test('Home: the greeting, the headings and the counters in Bengali digits', async () => {
   openApp('/(tabs)');
-  expect(await screen.findByText('আসসালামু আলাইকুম', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('আসসালামু আলাইকুম')).toBeOnTheScreen();
   expect(screen.getByText('আপনার ক্লাস, লাইভ সেশন ও অগ্রগতি — সব এক জায়গায়।')).toBeOnTheScreen();
   expect(screen.getByText('এখন লাইভ')).toBeOnTheScreen();
   expect(screen.getByText('উপস্থিত')).toBeOnTheScreen();
@@ -67,7 +67,7 @@ test('Home with nothing to show: both empty states', async () => {
   server.reply('/api/classes/', ok([]));
   server.reply('/api/sessions/live/', ok([]));
   openApp('/(tabs)');
-  expect(await screen.findByText('কোনো লাইভ সেশন নেই', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('কোনো লাইভ সেশন নেই')).toBeOnTheScreen();
   expect(screen.getByText('কোনো সেশন শুরু হলে এখানে দেখা যাবে।')).toBeOnTheScreen();
   expect(screen.getByText('এখনও কোনো ক্লাস নেই')).toBeOnTheScreen();
   expect(screen.getAllByText('০')).toHaveLength(2);
@@ -75,7 +75,7 @@ test('Home with nothing to show: both empty states', async () => {
 
 test('Classes and the class detail: teacher line, the fallbacks, the detail labels', async () => {
   openApp('/(tabs)/classes');
-  expect(await screen.findByText('শিক্ষক: Ustadh Imran', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('শিক্ষক: Ustadh Imran')).toBeOnTheScreen();
   // A status the server sent as a code reads as a word; a missing one is the app's own "active".
   expect(screen.queryByText('active')).toBeNull();
   expect(screen.getAllByText('চলমান')).toHaveLength(3);
@@ -83,19 +83,19 @@ test('Classes and the class detail: teacher line, the fallbacks, the detail labe
   expect(screen.getAllByRole('button')[0].props.accessibilityHint).toBe('ক্লাসটি খোলে');
 
   act(() => router.push('/class/2'));
-  expect(await screen.findByText('নির্ধারিত শিক্ষক', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('নির্ধারিত শিক্ষক')).toBeOnTheScreen();
   expect(screen.getByText('ইসলামি শিক্ষা')).toBeOnTheScreen();
   for (const label of ['শিক্ষক', 'ব্যাচ / সেকশন', 'স্তর']) expect(screen.getByText(label)).toBeOnTheScreen();
 });
 
 test('Classes from the saved copy after an outage: the saved-copy line in Bangla, with Bengali digits', async () => {
   openApp('/(tabs)/classes');
-  expect(await screen.findByText('শিক্ষক: Ustadh Imran', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('শিক্ষক: Ustadh Imran')).toBeOnTheScreen();
   server.reply('/api/classes/', { status: 503, reason: 'Service Unavailable', body: '<html>down</html>' });
   pullToRefresh('classes-list');
   // A reason phrase is the protocol's English: the app says it in its own words.
   const trouble = 'স্কুলের সার্ভারে এই মুহূর্তে সমস্যা হচ্ছে। অনুগ্রহ করে একটু পরে আবার চেষ্টা করুন।';
-  expect(await screen.findByText(trouble, {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText(trouble)).toBeOnTheScreen();
   const line = savedCopyLineText() ?? '';
   // The card above says what failed; the line says only when the copy was saved.
   expect(line.replace(/\u00a0/g, ' ')).toMatch(
@@ -108,7 +108,7 @@ test('Classes from the saved copy after an outage: the saved-copy line in Bangla
 test('Classes with nothing enrolled', async () => {
   server.reply('/api/classes/', ok([]));
   openApp('/(tabs)/classes');
-  expect(await screen.findByText('কোনো ক্লাস নেই', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('কোনো ক্লাস নেই')).toBeOnTheScreen();
   expect(screen.getByText('আপনি যেসব ক্লাসে ভর্তি আছেন, সেগুলো এখানে দেখা যাবে।')).toBeOnTheScreen();
 });
 
@@ -116,7 +116,7 @@ test('Live: the time in Bengali digits with the Bangla month, the fallbacks, and
   const alerts = watchAlerts();
   server.reply('/api/sessions/7/join/', ok({}));
   openApp('/(tabs)/live');
-  expect(await screen.findByText('Evening Halaqa', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('Evening Halaqa')).toBeOnTheScreen();
   const time = screen.getByText(/মার্চ/);
   const text = String(time.props.children).replace(/\u00a0/g, ' ');
   // 12:00 UTC: evening in Dhaka, the run's zone, with the part of the day and no AM/PM.
@@ -136,13 +136,13 @@ test('Live: the time in Bengali digits with the Bangla month, the fallbacks, and
 test('Live with nothing live', async () => {
   server.reply('/api/sessions/live/', ok([]));
   openApp('/(tabs)/live');
-  expect(await screen.findByText('এই মুহূর্তে কোনো লাইভ সেশন নেই', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('এই মুহূর্তে কোনো লাইভ সেশন নেই')).toBeOnTheScreen();
   expect(screen.getByText('আপনার শিক্ষক সেশন শুরু করলে টেনে রিফ্রেশ করুন।')).toBeOnTheScreen();
 });
 
 test('Library: the resources and the portal button', async () => {
   openApp('/(tabs)/library');
-  expect(await screen.findByText('নূরানী কায়েদা', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('নূরানী কায়েদা')).toBeOnTheScreen();
   expect(screen.getByText('কুরআন তিলাওয়াত')).toBeOnTheScreen();
   expect(screen.getByText('তাজবীদ')).toBeOnTheScreen();
   expect(screen.getByText('উদাহরণ ও অনুশীলনসহ তিলাওয়াতের নিয়ম।')).toBeOnTheScreen();
@@ -153,7 +153,7 @@ test('Profile: labels, the fallbacks of a bare record, the language choice and t
   serve({ username: '' });
   const alerts = watchAlerts();
   openApp('/(tabs)/profile');
-  expect(await screen.findByText('শিক্ষার্থীর অ্যাকাউন্ট', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('শিক্ষার্থীর অ্যাকাউন্ট')).toBeOnTheScreen();
   // No name of any kind; persona and role fall back; no locale reads as English, by its own name.
   expect(screen.getAllByText('শিক্ষার্থী')).toHaveLength(3);
   expect(screen.getByText('না')).toBeOnTheScreen();
@@ -179,8 +179,8 @@ test('Profile: labels, the fallbacks of a bare record, the language choice and t
 
 test('the not-found screen', async () => {
   openApp('/(tabs)/library');
-  await screen.findByText('নূরানী কায়েদা', {}, PATIENCE);
+  await screen.findByText('নূরানী কায়েদা');
   act(() => router.push('/no/such/place'));
-  expect(await screen.findByText('এই স্ক্রিনটি নেই।', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByText('এই স্ক্রিনটি নেই।')).toBeOnTheScreen();
   expect(screen.getByText('হোম স্ক্রিনে যান!')).toBeOnTheScreen();
 });

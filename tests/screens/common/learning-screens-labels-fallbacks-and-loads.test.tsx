@@ -8,7 +8,6 @@ import { renderApp } from '../../../testing/renderApp';
 import { ScriptedReply } from '../../../testing/scriptedServer';
 import { errorCardText, loadingShows, textOf } from '../../../testing/screenStates';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
-import { PATIENCE } from '../../../testing/signInKit';
 import { fakeSystemScheme, resetSystemScheme } from '../../theme/systemScheme';
 
 const server = scriptedServerPerFile();
@@ -37,9 +36,8 @@ test('Home sends its three calls together: two arrive while the first is held', 
   const held = deferred<ScriptedReply>();
   server.reply('/api/classes/', () => held.promise);
   renderApp('/(tabs)');
-  await waitFor(
-    () => expect([asked('/api/sessions/live/'), asked('/api/attendance/summary/')]).toEqual([1, 1]),
-    PATIENCE,
+  await waitFor(() =>
+    expect([asked('/api/sessions/live/'), asked('/api/attendance/summary/')]).toEqual([1, 1]),
   );
   expect(asked('/api/classes/')).toBe(1);
   expect(loadingShows()).toBe(true);
@@ -54,7 +52,7 @@ describe.each<ColorScheme>(['light', 'dark'])('in the %s scheme', (scheme) => {
   test('Home: its counter cards, labels and section titles', async () => {
     server.reply('/api/classes/', { status: 200, body: JSON.stringify([CLASS]) });
     renderApp('/(tabs)');
-    await screen.findByText('Fiqh of Salah', {}, PATIENCE);
+    await screen.findByText('Fiqh of Salah');
     const cardOf = (label: string) => {
       let node = within(screen.getByTestId('home-scroll')).getByText(label).parent;
       while (node && colour(node, 'backgroundColor') === undefined) node = node.parent;
@@ -73,14 +71,14 @@ describe.each<ColorScheme>(['light', 'dark'])('in the %s scheme', (scheme) => {
     });
     server.reply('/api/classes/8/', { status: 200, body: '{"name":"Seerah","status":"paused"}' });
     renderApp('/(tabs)/classes');
-    await screen.findByText('Fiqh of Salah', {}, PATIENCE);
+    await screen.findByText('Fiqh of Salah');
     const badge = screen.getByText('paused');
     expect(colour(badge, 'color')).toBe(palette.textMuted);
     const bars = screen.getAllByTestId('class-colour-bar').map((bar) => colour(bar, 'backgroundColor'));
     expect(bars).toEqual(['#AA3355', palette.primary]);
 
     act(() => router.push('/class/8'));
-    await waitFor(() => expect(pairOf('Level')).toBe('Level—'), PATIENCE);
+    await waitFor(() => expect(pairOf('Level')).toBe('Level—'));
     expect(colour(screen.getByText('paused'), 'color')).toBe(palette.primary);
     expect(pairOf('Batch / Section')).toBe('Batch / Section—');
     expect(pairOf('Teacher')).toBe('TeacherAssigned teacher');
@@ -96,7 +94,7 @@ describe('a failure without a message shows the screen’s own text', () => {
   ])('%s', async (_, route, path, text) => {
     server.reply(path, NO_MESSAGE);
     renderApp(route);
-    await waitFor(() => expect(errorCardText()).toBe(text), PATIENCE);
+    await waitFor(() => expect(errorCardText()).toBe(text));
   });
 });
 
@@ -112,7 +110,7 @@ test('overlapping loads: the first to end clears both flags, and each stores its
     body: JSON.stringify(names.map((name, index) => ({ id: index + 1, name }))),
   });
   renderApp('/(tabs)/classes');
-  await waitFor(() => expect(answers).toHaveLength(1), PATIENCE);
+  await waitFor(() => expect(answers).toHaveLength(1));
   answers[0].resolve(list('First'));
   await screen.findByText('First');
 

@@ -11,15 +11,7 @@ import {
   returnLinkWith,
   type FakeBrowser,
 } from '../../../testing/googleBrowserFake';
-import {
-  authCalls,
-  isDisabled,
-  onTheTabs,
-  openSignIn,
-  PATIENCE,
-  press,
-  watchAlerts,
-} from '../../../testing/signInKit';
+import { authCalls, isDisabled, onTheTabs, openSignIn, press, watchAlerts } from '../../../testing/signInKit';
 
 // Every character class of the form encoding: kept (-_.*), space as "+", and %XX for the rest.
 const CLIENT_ID = "app-1_x.y*z (test)~!'";
@@ -227,7 +219,7 @@ test.each(roads)('Google sign-in: %s', async (_, road) => {
   await server.resetLog();
 
   press('Continue with Google');
-  await waitFor(() => expect(browser.unsubscribed).toHaveBeenCalledTimes(1), PATIENCE);
+  await waitFor(() => expect(browser.unsubscribed).toHaveBeenCalledTimes(1));
   if (road.signedIn) {
     await onTheTabs(app);
   } else {

@@ -14,7 +14,6 @@ import {
   isDisabled,
   onTheTabs,
   openSignIn,
-  PATIENCE,
   press,
   type,
   watchAlerts,
@@ -74,7 +73,7 @@ test('a link event and then a "success" outcome: busy stays set until the one ex
   await server.resetLog();
 
   press('Continue with Google');
-  await waitFor(() => expect(browser.unsubscribed).toHaveBeenCalledTimes(1), PATIENCE);
+  await waitFor(() => expect(browser.unsubscribed).toHaveBeenCalledTimes(1));
   expect(isDisabled('Continue with Google')).toBe(true);
 
   // No second way in starts while the code is being exchanged.
@@ -99,7 +98,7 @@ test('a launch link with a code is handed on without waiting: the browser opens 
   await server.resetLog();
 
   press('Continue with Google');
-  await waitFor(() => expect(browser.spies.open).toHaveBeenCalledTimes(1), PATIENCE);
+  await waitFor(() => expect(browser.spies.open).toHaveBeenCalledTimes(1));
   expect(browser.spies.dismiss).toHaveBeenCalledTimes(1);
   expect(await authCalls(server)).toEqual([]);
 

@@ -2,7 +2,6 @@ import { screen, within } from 'expo-router/testing-library';
 
 import { openApp, standInWithStoredSession } from '../../../testing/learningScreens';
 import { expectPaletteLooks, type PaletteRow } from '../../../testing/paletteLooks';
-import { PATIENCE } from '../../../testing/signInKit';
 import { fakeSystemScheme, resetSystemScheme } from '../../theme/systemScheme';
 
 standInWithStoredSession();
@@ -36,7 +35,7 @@ const ROWS: PaletteRow[] = [
 test('Home’s badges and counters take their palette roles in both schemes, redrawn on each change', async () => {
   const system = fakeSystemScheme('dark');
   openApp('/(tabs)');
-  await screen.findByText('Noorani Qaida — Level 1', {}, PATIENCE);
+  await screen.findByText('Noorani Qaida — Level 1');
   for (const scheme of ['dark', 'light', 'dark'] as const) {
     system.set(scheme);
     expectPaletteLooks(ROWS, scheme);

@@ -2,7 +2,6 @@ import { screen, within } from 'expo-router/testing-library';
 
 import { openApp, standInWithStoredSession } from '../../../testing/learningScreens';
 import { expectPaletteLooks, type PaletteRow } from '../../../testing/paletteLooks';
-import { PATIENCE } from '../../../testing/signInKit';
 import { fakeSystemScheme, resetSystemScheme } from '../../theme/systemScheme';
 
 standInWithStoredSession();
@@ -39,7 +38,7 @@ const ROWS: PaletteRow[] = [
 test('Library’s four badges and the portal card take their palette roles in both schemes', async () => {
   const system = fakeSystemScheme('dark');
   openApp('/(tabs)/library');
-  await screen.findByText('Noorani Qaida', {}, PATIENCE);
+  await screen.findByText('Noorani Qaida');
   for (const scheme of ['dark', 'light', 'dark'] as const) {
     system.set(scheme);
     expectPaletteLooks(ROWS, scheme);

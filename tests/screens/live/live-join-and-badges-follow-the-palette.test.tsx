@@ -2,7 +2,6 @@ import { screen, within } from 'expo-router/testing-library';
 
 import { openApp, settle, standInWithStoredSession } from '../../../testing/learningScreens';
 import { expectPaletteLooks, type PaletteRow } from '../../../testing/paletteLooks';
-import { PATIENCE } from '../../../testing/signInKit';
 import { fakeSystemScheme, resetSystemScheme } from '../../theme/systemScheme';
 
 standInWithStoredSession();
@@ -31,7 +30,7 @@ const ROWS: PaletteRow[] = [
 test('Live’s Join buttons and status badges take their palette roles in both schemes', async () => {
   const system = fakeSystemScheme('dark');
   openApp('/(tabs)/live');
-  await screen.findByText('Evening Halaqa — Surah Al-Mulk', {}, PATIENCE);
+  await screen.findByText('Evening Halaqa — Surah Al-Mulk');
   for (const scheme of ['dark', 'light', 'dark'] as const) {
     system.set(scheme);
     // The list draws its cells again on a timer of its own; that runs inside act here.

@@ -3,7 +3,6 @@ import { Alert, Linking } from 'react-native';
 
 import { ScriptedReply } from '../../../testing/scriptedServer';
 import { openApp, signedInAs } from '../../../testing/learningScreens';
-import { listRedrawn } from '../../../testing/loadsSettled';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
 const server = scriptedServerPerFile();
@@ -141,7 +140,5 @@ describe('"Join session" for every shape of link', () => {
     }
     // The list stays as it was.
     expect(screen.getByText('Evening Halaqa')).toBeOnTheScreen();
-    // The join's busy state redraws the list in a batch of its own.
-    await listRedrawn();
   });
 });

@@ -4,7 +4,6 @@ import { Alert, Linking } from 'react-native';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { storeSessionOf } from '../../../testing/renderApp';
 import { loggedCalls, openApp } from '../../../testing/learningScreens';
-import { listRedrawn } from '../../../testing/loadsSettled';
 import { standInPerFile } from '../../../testing/serverPerFile';
 
 const server = standInPerFile();
@@ -26,10 +25,9 @@ const TITLES = [
   'Questions on Wudu and Salah',
   'Revision of Lessons 1–5',
 ];
-/** The join has ended (no button busy) and the list has redrawn its rows after it. */
+/** The join has ended: no button is busy. */
 async function joinEnded(): Promise<void> {
   await waitFor(() => expect(screen.queryAllByRole('button', { busy: true })).toEqual([]));
-  await listRedrawn();
 }
 const joinButton = (title: string) =>
   screen.getAllByRole('button', { name: 'Join session' })[TITLES.indexOf(title)];
@@ -55,7 +53,6 @@ test("joining opens the session's own link without asking the server, else the l
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   openApp('/(tabs)/live');
   await screen.findByText(TITLES[0]);
-  await listRedrawn();
   await server.resetLog();
 
   fireEvent.press(joinButton('Evening Halaqa — Surah Al-Mulk'));

@@ -5,7 +5,7 @@ import type { AlertButton } from '../../../theme';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp } from '../../../testing/renderApp';
 import { standInPerFile } from '../../../testing/serverPerFile';
-import { onTheTabs, openSignIn, PATIENCE, press, pressTab, type, valueOf } from '../../../testing/signInKit';
+import { onTheTabs, openSignIn, press, pressTab, type, valueOf } from '../../../testing/signInKit';
 
 const server = standInPerFile();
 beforeEach(() => secureStoreContents.clear());
@@ -49,14 +49,14 @@ describe.each(ways)('signed in by %s', (_, signIn, field, value) => {
     const first = await openSignIn();
     signIn();
     await onTheTabs(first);
-    await screen.findByText('18/21', {}, PATIENCE);
+    await screen.findByText('18/21');
     first.unmount();
     await new Promise((resolve) => setTimeout(resolve, 3_100));
     await server.control('refresh-answers', { answers: ['lost'] });
     await server.resetLog();
 
     const app = renderApp('/');
-    await screen.findByText(RENEWAL_REFUSED, {}, PATIENCE);
+    await screen.findByText(RENEWAL_REFUSED);
     expect(app.getPathname()).toBe('/login');
     expect(valueOf(field)).toBe(value);
     const log = (await server.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
@@ -81,7 +81,7 @@ test('after an explicit sign-out nothing is filled in, and the address is gone f
   press('Sign out of Marenthil');
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
   act(() => buttons.find((button) => button.text === 'Sign out')?.onPress?.());
-  await screen.findByText('Welcome back', {}, PATIENCE);
+  await screen.findByText('Welcome back');
   expect(valueOf('Email')).toBe('');
   expect(screen.queryByText(RENEWAL_REFUSED)).toBeNull();
   await waitFor(() => expect(secureStoreContents.has('mn-last-sign-in')).toBe(false));

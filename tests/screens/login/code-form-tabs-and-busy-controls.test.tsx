@@ -14,7 +14,6 @@ import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import {
   isDisabled,
   openSignIn,
-  PATIENCE,
   press,
   pressTab,
   type,
@@ -35,7 +34,7 @@ const toCodeForm = async (fullName: string, email: string) => {
   type('Full name', fullName);
   type('Email', email);
   press('Send verification code');
-  await screen.findByText('We sent a code to maryam@code.test', {}, PATIENCE);
+  await screen.findByText('We sent a code to maryam@code.test');
 };
 
 test('the code request sends the e-mail and the full name trimmed, in that order', async () => {

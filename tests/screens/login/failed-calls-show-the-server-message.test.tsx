@@ -6,7 +6,6 @@ import {
   authCalls,
   isDisabled,
   openSignIn,
-  PATIENCE,
   press,
   pressTab,
   requestCodeFor,
@@ -152,7 +151,7 @@ test.each(failures)('%s: the server’s message, and the form as it was', async 
   await server.resetLog();
   const button = await failure.act();
   const alert = failure.alert();
-  await screen.findByRole('button', { name: button, disabled: false }, PATIENCE);
+  await screen.findByRole('button', { name: button, disabled: false });
   expect(alerts.shown().filter(([title]) => title !== 'Check your email')).toEqual([alert]);
   expect(await authCalls(server)).toEqual(failure.calls);
   expect(app.getPathname()).toBe('/login');

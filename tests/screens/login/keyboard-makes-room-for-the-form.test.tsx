@@ -5,7 +5,7 @@ import { renderApp } from '../../../testing/renderApp';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { startScriptedServer, type ScriptedServer } from '../../../testing/scriptedServer';
 import { pointAppAt } from '../../../testing/testExtra';
-import { PATIENCE, press, pressTab, type } from '../../../testing/signInKit';
+import { press, pressTab, type } from '../../../testing/signInKit';
 
 // The router's renderer runs on fake timers, which this file keeps: frames and delays are stepped by hand.
 let server: ScriptedServer;
@@ -27,7 +27,7 @@ const focus = TextInput.prototype.focus as jest.Mock;
 
 async function open() {
   const app = renderApp('/(auth)/login');
-  await screen.findByText('Welcome back', {}, PATIENCE);
+  await screen.findByText('Welcome back');
   // This screen needs no server: step display frames and the 80 ms delay on a fake clock.
   jest.useFakeTimers();
   scrollToEnd.mockClear();
@@ -112,7 +112,7 @@ describe('each field asks for the keyboard and autofill a phone user expects', (
     type('Full name', 'Maryam Siddiqui');
     type('Email', 'm@new.test');
     press('Send verification code');
-    await screen.findByText('We sent a code to m@new.test', {}, PATIENCE);
+    await screen.findByText('We sent a code to m@new.test');
   };
   test.each<[string, () => void | Promise<void>, string, Record<string, unknown>]>([
     ['sign-in e-mail', () => {}, 'Email', { ...email, returnKeyType: 'next' }],

@@ -2,15 +2,7 @@ import { screen, waitFor } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
-import {
-  openSignIn,
-  PATIENCE,
-  press,
-  pressTab,
-  type,
-  valueOf,
-  watchAlerts,
-} from '../../../testing/signInKit';
+import { openSignIn, press, pressTab, type, valueOf, watchAlerts } from '../../../testing/signInKit';
 
 const server = scriptedServerPerFile();
 beforeEach(() => {
@@ -25,7 +17,7 @@ test('a sign-in answer without a user still finishes, and the tabs send back to 
   type('Email', 'amina@marenthil.test');
   type('Password', 'bismillah123');
   press('Sign in');
-  await waitFor(() => expect(valueOf('Email')).toBe(''), PATIENCE);
+  await waitFor(() => expect(valueOf('Email')).toBe(''));
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();
   expect(server.seen.map((r) => r.path)).toEqual(['/api/auth/login/']);
   expect(alerts.shown()).toEqual([]);
@@ -64,7 +56,7 @@ test.each<[string, string, [string, string | undefined], string]>([
   type('Full name', 'Maryam Siddiqui');
   type('Email', 'm@new.test');
   press('Send verification code');
-  await waitFor(() => expect(alerts.shown()).toEqual([alert]), PATIENCE);
+  await waitFor(() => expect(alerts.shown()).toEqual([alert]));
   expect(screen.getByText(headline)).toBeOnTheScreen();
   expect(JSON.parse(server.seen[0].body)).toEqual({ email: 'm@new.test', full_name: 'Maryam Siddiqui' });
 });

@@ -2,7 +2,7 @@ import { waitFor } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
-import { openSignIn, PATIENCE, press, type, watchAlerts } from '../../../testing/signInKit';
+import { openSignIn, press, type, watchAlerts } from '../../../testing/signInKit';
 
 // The stand-in reads a password the way the school's server does (trimmed), so what the app
 // sends is read here, byte for byte, from a server that only records it.
@@ -27,7 +27,7 @@ test.each([
   type('Email', '  amina@marenthil.test \n');
   type('Password', password);
   press('Sign in');
-  await waitFor(() => expect(alerts.shown()).toHaveLength(1), PATIENCE);
+  await waitFor(() => expect(alerts.shown()).toHaveLength(1));
 
   const logins = server.seen.filter((request) => request.path === '/api/auth/login/');
   expect(logins).toHaveLength(1);

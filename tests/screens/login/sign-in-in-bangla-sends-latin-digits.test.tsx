@@ -4,7 +4,7 @@ import { languageChosenEarlier } from '../../../testing/language';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp } from '../../../testing/renderApp';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
-import { onTheTabs, PATIENCE, watchAlerts } from '../../../testing/signInKit';
+import { onTheTabs, watchAlerts } from '../../../testing/signInKit';
 
 const server = scriptedServerPerFile();
 afterEach(() => jest.restoreAllMocks());
@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 async function openSignInInBangla() {
   const app = renderApp('/(auth)/login');
-  await screen.findByText('আবার স্বাগতম', {}, PATIENCE);
+  await screen.findByText('আবার স্বাগতম');
   return app;
 }
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

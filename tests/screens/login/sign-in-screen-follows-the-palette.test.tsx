@@ -7,7 +7,6 @@ import { renderApp } from '../../../testing/renderApp';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import { fakeSystemScheme, resetSystemScheme } from '../../theme/systemScheme';
-import { PATIENCE } from '../../../testing/signInKit';
 
 scriptedServerPerFile();
 beforeEach(() => secureStoreContents.clear());
@@ -16,7 +15,7 @@ afterEach(resetSystemScheme);
 test('the sheet follows the phone’s scheme on every draw; the backdrop and marks stay fixed', async () => {
   const system = fakeSystemScheme('dark');
   renderApp('/(auth)/login');
-  await screen.findByText('Welcome back', {}, PATIENCE);
+  await screen.findByText('Welcome back');
 
   for (const scheme of ['dark', 'light'] as const) {
     system.set(scheme);

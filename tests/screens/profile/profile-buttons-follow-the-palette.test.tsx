@@ -2,7 +2,6 @@ import { screen, within } from 'expo-router/testing-library';
 
 import { openApp, standInWithStoredSession } from '../../../testing/learningScreens';
 import { expectPaletteLooks, type PaletteRow } from '../../../testing/paletteLooks';
-import { PATIENCE } from '../../../testing/signInKit';
 import { fakeSystemScheme, resetSystemScheme } from '../../theme/systemScheme';
 
 standInWithStoredSession();
@@ -22,7 +21,7 @@ const ROWS: PaletteRow[] = [
 test('Profile’s sign-out and refresh buttons take their palette roles in both schemes', async () => {
   const system = fakeSystemScheme('dark');
   openApp('/(tabs)/profile');
-  await screen.findByRole('button', { name: SIGN_OUT }, PATIENCE);
+  await screen.findByRole('button', { name: SIGN_OUT });
   for (const scheme of ['dark', 'light', 'dark'] as const) {
     system.set(scheme);
     expectPaletteLooks(ROWS, scheme);

@@ -4,7 +4,6 @@ import { signedInAs } from '../../../testing/learningScreens';
 import { renderApp } from '../../../testing/renderApp';
 import { textOf } from '../../../testing/screenStates';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
-import { PATIENCE } from '../../../testing/signInKit';
 
 const server = scriptedServerPerFile();
 
@@ -28,6 +27,6 @@ test.each<[string, object, string, string]>([
 ])('%s', async (_, user, persona, activeRole) => {
   signedInAs(server, user);
   renderApp('/(tabs)/profile');
-  await waitFor(() => expect(pairOf('Persona')).toBe(`Persona${persona}`), PATIENCE);
+  await waitFor(() => expect(pairOf('Persona')).toBe(`Persona${persona}`));
   expect(pairOf('Active role')).toBe(`Active role${activeRole}`);
 });
