@@ -92,10 +92,15 @@ const errorBody = fc.oneof(
     weight: 1,
   },
 );
-// 407 is left out: the test client, like a browser, treats it as a failed connection.
+// Left out, as only the test client (undici's fetch) cannot carry them; a phone's HTTP stack reads both:
+// - 407: the test client, like a browser, treats it as a failed connection;
+// - 421: the test client sends the request again on a new connection, as browsers do, and a
+//   sign-in's body cannot go twice when the first answer is still arriving (a body of 16 KiB or
+//   more, or one cut in two on a busy machine): the call ends as if no server had answered.
+const CLIENT_CANNOT_CARRY = [407, 421];
 const errorStatus = fc.oneof(
   fc.constantFrom(400, 401, 403, 404, 429, 500, 502, 503),
-  fc.integer({ min: 400, max: 599 }).filter((status) => status !== 407),
+  fc.integer({ min: 400, max: 599 }).filter((status) => !CLIENT_CANNOT_CARRY.includes(status)),
 );
 
 const heldPair = () => ({
