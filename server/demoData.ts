@@ -234,6 +234,75 @@ const YUSUF_CLASSES: Classroom[] = [
   },
 ];
 
+// A second student of his own, so that two students can share one phone in a demo: none of his
+// classes or sessions is Amina's, and one of his sessions starts late enough for a reminder.
+const IBRAHIM_CLASSES: Classroom[] = [
+  {
+    id: 41,
+    name: 'Hifz Circle — Surah Al-Kahf',
+    subject: 'Hifz',
+    batch: 'Morning',
+    section: 'B',
+    teacher_name: 'Ustadh Zakariya Mahmud',
+    status: 'active',
+    color: '#3A5A40',
+    level: 'Intermediate',
+    description: 'Ten verses a week, recited to the teacher and revised with a partner.',
+    schedule: 'Sun, Tue, Thu · 7:00 AM',
+  },
+  {
+    id: 42,
+    name: 'Aqeedah Basics',
+    subject: 'Aqeedah',
+    batch: 'Evening',
+    section: 'A',
+    teacher_name: 'Ustadha Sumaiya Begum',
+    status: 'active',
+    color: '#C9184A',
+    level: 'Beginner',
+    description: 'The six pillars of faith, one at a time, with questions at the end of each.',
+    schedule: 'Mon, Thu · 6:30 PM',
+  },
+  {
+    id: 43,
+    name: 'Hadith of the Week',
+    subject: 'Hadith',
+    batch: 'Weekend',
+    section: null,
+    teacher_name: 'Ustadh Zakariya Mahmud',
+    status: 'upcoming',
+    color: '#1B4965',
+    level: 'All levels',
+    description: 'One hadith each week: its words, its narrator and what it asks of us.',
+    schedule: 'Fri · 5:00 PM',
+  },
+];
+
+const IBRAHIM_SESSIONS: SessionSeed[] = [
+  {
+    id: 51,
+    title: 'Morning Revision — Al-Kahf 1–10',
+    class_name: 'Hifz Circle — Surah Al-Kahf',
+    class_id: 41,
+    status: 'live',
+    scheduledIn: -10,
+    startedIn: -8,
+    room: 'hifz-kahf-revision',
+    listsLink: true,
+    join: 'meeting_url',
+  },
+  {
+    id: 52,
+    title: 'The Pillars of Iman',
+    class_name: 'Aqeedah Basics',
+    class_id: 42,
+    scheduledIn: 45,
+    room: 'aqeedah-pillars',
+    listsLink: false,
+    join: 'join_url',
+  },
+];
+
 const NAMES = [
   'Noorani Qaida',
   'Quran Reading',
@@ -327,6 +396,26 @@ export const DEMO_SEEDS: DemoSeed[] = [
     },
     password: 'bismillah123',
     learning: () => ({ classes: YUSUF_CLASSES, sessions: [], attendance: { present: 7, total: 12 } }),
+  },
+  {
+    user: {
+      username: 'ibrahim@marenthil.test',
+      email: 'ibrahim@marenthil.test',
+      first_name: 'Ibrahim',
+      last_name: 'Hossain',
+      phone: '+8801812345679',
+      persona: 'student',
+      active_role: 'student',
+      roles: ['student'],
+      locale: 'en',
+      profile_complete: true,
+    },
+    password: 'bismillah123',
+    learning: () => ({
+      classes: IBRAHIM_CLASSES,
+      sessions: IBRAHIM_SESSIONS,
+      attendance: { present: 11, total: 14 },
+    }),
   },
 ];
 

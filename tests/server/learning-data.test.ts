@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { AMINA, YUSUF, useServer, type Body } from './support';
+import { AMINA, IBRAHIM, YUSUF, useServer, type Body } from './support';
 
 describe('learning data per user', () => {
   const server = useServer();
@@ -8,6 +8,7 @@ describe('learning data per user', () => {
   before(async () => {
     tokens.amina = (await server.signIn(AMINA)).access;
     tokens.yusuf = (await server.signIn(YUSUF)).access;
+    tokens.ibrahim = (await server.signIn(IBRAHIM)).access;
   });
   const get = <T = Body>(who: string, path: string) => server.call<T>(path, { token: tokens[who] });
 
@@ -32,6 +33,33 @@ describe('learning data per user', () => {
     assert.equal((await get<Body[]>('yusuf', '/api/sessions/live/')).body.length, 0);
     assert.deepEqual((await get('amina', '/api/attendance/summary/')).body, { present: 18, total: 21 });
     assert.notDeepEqual((await get('yusuf', '/api/attendance/summary/')).body, { present: 18, total: 21 });
+  });
+
+  test('a second student has a day of his own: no class, session or count of anyone else', async () => {
+    const namesOf = async (who: string, path: string) =>
+      new Set((await get<Body[]>(who, path)).body.map((item) => String(item.name ?? item.title)));
+    const his = await namesOf('ibrahim', '/api/classes/');
+    assert.ok(his.size >= 2);
+    for (const other of ['amina', 'yusuf']) {
+      const theirs = await namesOf(other, '/api/classes/');
+      assert.deepEqual(
+        [...his].filter((name) => theirs.has(name)),
+        [],
+        other,
+      );
+    }
+    const sessions = (await get<Body[]>('ibrahim', '/api/sessions/live/')).body;
+    const aminas = await namesOf('amina', '/api/sessions/live/');
+    assert.ok(sessions.length >= 2 && sessions.every((s) => !aminas.has(String(s.title))));
+    // One live now and one far enough ahead to be reminded of.
+    assert.ok(sessions.some((s) => s.status === 'live'));
+    assert.ok(sessions.some((s) => Date.parse(String(s.scheduled_at)) - Date.now() > 30 * 60_000));
+    const counts = await Promise.all(
+      ['amina', 'yusuf', 'ibrahim'].map(async (who) =>
+        JSON.stringify((await get(who, '/api/attendance/summary/')).body),
+      ),
+    );
+    assert.equal(new Set(counts).size, 3);
   });
 
   test('class detail: only one of the user\u2019s own, by the exact id text', async () => {

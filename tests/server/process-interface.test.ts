@@ -53,6 +53,10 @@ test(
       'Demo account: amina@marenthil.test / bismillah123 (phone +8801712345678)',
     );
     assert.match(await nextLine(), /^Demo account: yusuf@marenthil\.test \/ bismillah123 \(.+\)$/);
+    assert.equal(
+      await nextLine(),
+      'Demo account: ibrahim@marenthil.test / bismillah123 (phone +8801812345679)',
+    );
 
     const asked = await call(url, '/api/auth/request-otp/', {
       json: { email: 'Cli@Example.com', full_name: 'Command Line' },

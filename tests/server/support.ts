@@ -83,6 +83,7 @@ export function useServer(options: ServerOptions = {}): TestServer {
 
 export const AMINA = 'amina@marenthil.test';
 export const YUSUF = 'yusuf@marenthil.test';
+export const IBRAHIM = 'ibrahim@marenthil.test';
 
 export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
