@@ -36,8 +36,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**', 'bench/**/*.mjs', '*.config.js'],
+    files: ['scripts/**', 'bench/**/*.mjs', '*.config.js', 'native/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Config plugins and lists read by the build tool, which loads plain CommonJS beside app.config.ts.
+    files: ['native/**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Read by the build tool on the developer's machine, not bundled into the app.

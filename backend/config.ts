@@ -11,6 +11,8 @@ export type BuildExtra = {
   googleClientId?: unknown;
   portalUrl?: unknown;
   googleAuthUrl?: unknown;
+  /** The school's page where a student asks for the account to be deleted (https; a production build has one). */
+  accountDeletionUrl?: unknown;
   /** The build's variant, from APP_VARIANT: "development", "preview" or "production". */
   variant?: unknown;
 };
@@ -40,6 +42,8 @@ export type AppConfig = {
   GOOGLE_REDIRECT_URI: string;
   PORTAL_URL: string;
   GOOGLE_AUTH_URL: string;
+  /** Undefined in a build made without one: Profile then says to ask the school. */
+  ACCOUNT_DELETION_URL: string | undefined;
   APP_VARIANT: BuildVariant;
 };
 
@@ -55,6 +59,8 @@ export function resolveConfig(extra: BuildExtra | null | undefined): AppConfig {
     GOOGLE_AUTH_URL: withoutOneTrailingSlash(
       presentText(source.googleAuthUrl)?.trim() ?? DEFAULT_GOOGLE_AUTH_URL,
     ),
+    // The build refuses an address with white space in it, so what arrives is opened as it is.
+    ACCOUNT_DELETION_URL: presentText(source.accountDeletionUrl),
     // Anything but a build for students is a development build, as `npm start` and the tests are.
     APP_VARIANT:
       source.variant === 'preview' || source.variant === 'production' ? source.variant : 'development',
@@ -126,6 +132,7 @@ export const GOOGLE_CLIENT_ID = resolved.GOOGLE_CLIENT_ID;
 export const GOOGLE_REDIRECT_URI = resolved.GOOGLE_REDIRECT_URI;
 export const PORTAL_URL = resolved.PORTAL_URL;
 export const GOOGLE_AUTH_URL = resolved.GOOGLE_AUTH_URL;
+export const ACCOUNT_DELETION_URL = resolved.ACCOUNT_DELETION_URL;
 export const APP_VARIANT = resolved.APP_VARIANT;
 /** Read when a failure happens, so each text is in the language chosen at that moment. */
 export function failureTexts(): FailureTexts {

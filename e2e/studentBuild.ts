@@ -10,6 +10,8 @@ import { serveStatic } from './staticServer';
 
 // A build for students must name an https:// server; the page's requests to it go to the stand-in.
 export const SCHOOL_API = 'https://api.marenthil.test';
+// A production build must name the page where a student asks for the account to be deleted.
+export const SCHOOL_DELETION_PAGE = 'https://marenthil.test/account/delete/';
 
 export type StudentBuild = {
   server: StandIn;
@@ -23,7 +25,10 @@ export async function startStudentBuild(folderPrefix: string): Promise<StudentBu
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
   const server = await startStandIn();
   const out = path.join(mkdtempSync(path.join(os.tmpdir(), folderPrefix)), 'web');
-  buildWeb(SCHOOL_API, out, { APP_VARIANT: 'production' });
+  buildWeb(SCHOOL_API, out, {
+    APP_VARIANT: 'production',
+    MARENTHIL_ACCOUNT_DELETION_URL: SCHOOL_DELETION_PAGE,
+  });
   const web = await serveStatic(out);
   const browser = await chromium.launch({
     executablePath,

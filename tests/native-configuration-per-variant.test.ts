@@ -15,6 +15,7 @@ const SETTINGS = {
   MARENTHIL_GOOGLE_CLIENT_ID: 'client-1.apps.example',
   MARENTHIL_PORTAL_URL: 'https://portal.school.example/',
   MARENTHIL_GOOGLE_AUTH_URL: 'https://accounts.example',
+  MARENTHIL_ACCOUNT_DELETION_URL: 'https://school.example/account/delete/',
 };
 const EAS_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
 
@@ -57,6 +58,7 @@ async function refusal(env: Record<string, string>): Promise<string | undefined>
 const NOT_SET = 'it is not set';
 const NOT_HTTPS = 'it does not start with https://';
 const NO_HOST = 'it names no server after https://';
+const WHITESPACE = 'must not hold a space, tab or line break; it does (check both ends)';
 // [variant, MARENTHIL_API_URL (undefined: not set), the reason given] of builds for students that reach no server.
 const UNREACHABLE_RELEASES: [Variant, string | undefined, string][] = [
   ['production', undefined, NOT_SET],
@@ -64,7 +66,6 @@ const UNREACHABLE_RELEASES: [Variant, string | undefined, string][] = [
   ['production', 'http://api.school.example', NOT_HTTPS],
   ['preview', 'http://10.0.2.2:8000', NOT_HTTPS],
   ['production', 'https://', NO_HOST],
-  ['production', ' https://api.school.example', NOT_HTTPS],
   ['preview', 'api.school.example', NOT_HTTPS],
   ['production', 'http://admin:s3cret@api.school.example', NOT_HTTPS],
 ];
@@ -72,12 +73,14 @@ const apiUrlEnv = (url: string | undefined): Record<string, string> =>
   url === undefined ? {} : { MARENTHIL_API_URL: url };
 
 // A misspelt variant would otherwise build the development app, which speaks plain HTTP.
-const UNKNOWN_VARIANTS = ['Production', 'prod', 'PREVIEW', ' production', 'release', 'dev'];
+const UNKNOWN_VARIANTS = ['Production', 'prod', 'PREVIEW', ' production', 'release', 'dev', ''];
 
 const API = SETTINGS.MARENTHIL_API_URL;
 const NO_CREDENTIALS = 'must not carry a user name or password';
 const portalMust = (variant: Variant, reason: string) =>
   `MARENTHIL_PORTAL_URL must be the school's https:// portal address for a ${variant} build; ${reason}.`;
+const deletionMust = (variant: Variant, reason: string) =>
+  `MARENTHIL_ACCOUNT_DELETION_URL must be the school's https:// account deletion page for a ${variant} build; ${reason}.`;
 const googleMust = (variant: Variant, reason: string) =>
   `MARENTHIL_GOOGLE_AUTH_URL must be Google's https:// sign-in address for a ${variant} build; ${reason}.`;
 // [the fault, variant, settings, what the refusal says, a part of the value the build log must not show].
@@ -152,6 +155,57 @@ const REFUSED_ADDRESSES: [string, Variant, Record<string, string>, string[], str
     [`MARENTHIL_GOOGLE_AUTH_URL ${NO_CREDENTIALS}`],
     'k3y',
   ],
+  // The store asks an app that makes accounts for a way to ask for deletion from inside it.
+  [
+    'no account deletion page',
+    'production',
+    { MARENTHIL_API_URL: API },
+    [deletionMust('production', NOT_SET)],
+    undefined,
+  ],
+  [
+    'a plain-HTTP account deletion page',
+    'preview',
+    { MARENTHIL_API_URL: API, MARENTHIL_ACCOUNT_DELETION_URL: 'http://school.example/delete' },
+    [deletionMust('preview', NOT_HTTPS)],
+    undefined,
+  ],
+  // What is checked is what ships: an address with a space at its end would reach no server.
+  [
+    'a space after the API address',
+    'production',
+    { ...SETTINGS, MARENTHIL_API_URL: 'https://api.school.example ' },
+    [`MARENTHIL_API_URL ${WHITESPACE}`],
+    undefined,
+  ],
+  [
+    'a space before the API address',
+    'preview',
+    { MARENTHIL_API_URL: ' https://api.school.example' },
+    [`MARENTHIL_API_URL ${WHITESPACE}`],
+    undefined,
+  ],
+  [
+    "a line break after a development build's API address",
+    'development',
+    { MARENTHIL_API_URL: 'http://10.0.2.2:8000\n' },
+    [`MARENTHIL_API_URL ${WHITESPACE}`],
+    undefined,
+  ],
+  [
+    'a tab inside the portal address',
+    'production',
+    { ...SETTINGS, MARENTHIL_PORTAL_URL: 'https://portal.school.example/\tlearn' },
+    [`MARENTHIL_PORTAL_URL ${WHITESPACE}`],
+    undefined,
+  ],
+  [
+    'a space after the account deletion page',
+    'production',
+    { ...SETTINGS, MARENTHIL_ACCOUNT_DELETION_URL: 'https://school.example/account/delete/ ' },
+    [`MARENTHIL_ACCOUNT_DELETION_URL ${WHITESPACE}`],
+    undefined,
+  ],
   // Every fault at once, so that a school's first try is not also its third.
   [
     'three faults at once',
@@ -159,11 +213,13 @@ const REFUSED_ADDRESSES: [string, Variant, Record<string, string>, string[], str
     {
       MARENTHIL_PORTAL_URL: 'http://portal.school.example/',
       MARENTHIL_GOOGLE_AUTH_URL: 'https://u:p4ss@accounts.example',
+      MARENTHIL_ACCOUNT_DELETION_URL: 'https://school.example/delete\n',
     },
     [
       `MARENTHIL_API_URL must be the school's https:// API address for a production build; ${NOT_SET}.`,
       portalMust('production', NOT_HTTPS),
       `MARENTHIL_GOOGLE_AUTH_URL ${NO_CREDENTIALS}`,
+      `MARENTHIL_ACCOUNT_DELETION_URL ${WHITESPACE}`,
     ],
     'p4ss',
   ],
@@ -188,7 +244,11 @@ beforeAll(async () => {
     ...VARIANTS.map((variant) =>
       resolvedConfig({ APP_VARIANT: variant, ...SETTINGS, MARENTHIL_EAS_PROJECT_ID: EAS_PROJECT_ID }),
     ),
-    resolvedConfig({ APP_VARIANT: 'production', MARENTHIL_API_URL: SETTINGS.MARENTHIL_API_URL }),
+    resolvedConfig({
+      APP_VARIANT: 'production',
+      MARENTHIL_API_URL: SETTINGS.MARENTHIL_API_URL,
+      MARENTHIL_ACCOUNT_DELETION_URL: SETTINGS.MARENTHIL_ACCOUNT_DELETION_URL,
+    }),
     resolvedConfig({}),
     resolvedConfig({ APP_VARIANT: 'development', ...DEVELOPMENT_HTTP }),
   ]);
@@ -226,14 +286,14 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     expect(attribute(config(), 'android:usesCleartextTraffic')).toBe(String(isDevelopment));
   });
 
-  test('keeps its tokens out of device backups', () => {
+  // allowBackup off does not stop Android 12's device-to-device transfer: only its rules do.
+  test('keeps what it stores out of backups and of a transfer to a new phone, by rules of its own', () => {
     expect(config().android?.allowBackup).toBe(false);
-    expect(pluginOptions(config(), 'expo-secure-store')).toEqual({ configureAndroidBackup: true });
+    // The secure store's rules would let every other store go across; the app's own replace them.
+    expect(pluginOptions(config(), 'expo-secure-store')).toEqual({ configureAndroidBackup: false });
     expect(attribute(config(), 'android:allowBackup')).toBe('false');
-    expect(attribute(config(), 'android:fullBackupContent')).toBe('@xml/secure_store_backup_rules');
-    expect(attribute(config(), 'android:dataExtractionRules')).toBe(
-      '@xml/secure_store_data_extraction_rules',
-    );
+    expect(attribute(config(), 'android:fullBackupContent')).toBe('@xml/marenthil_backup_rules');
+    expect(attribute(config(), 'android:dataExtractionRules')).toBe('@xml/marenthil_data_extraction_rules');
   });
 
   test('is the same app: package, scheme, route root, runtime version, following the phone’s scheme', () => {
@@ -282,9 +342,10 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     );
   });
 
-  test('carries the four build settings, and takes updates only outside development', () => {
+  test('carries the five build settings as they were set, and takes updates only outside development', () => {
     expect(config().extra).toMatchObject({
       apiUrl: SETTINGS.MARENTHIL_API_URL,
+      accountDeletionUrl: SETTINGS.MARENTHIL_ACCOUNT_DELETION_URL,
       googleClientId: SETTINGS.MARENTHIL_GOOGLE_CLIENT_ID,
       portalUrl: SETTINGS.MARENTHIL_PORTAL_URL,
       googleAuthUrl: SETTINGS.MARENTHIL_GOOGLE_AUTH_URL,
@@ -355,6 +416,7 @@ describe('an address a build must not carry', () => {
 
 test('a release build with its API address alone carries no other setting, and no updates without an EAS project', () => {
   expect(unset.extra?.apiUrl).toBe(SETTINGS.MARENTHIL_API_URL);
+  expect(unset.extra?.accountDeletionUrl).toBe(SETTINGS.MARENTHIL_ACCOUNT_DELETION_URL);
   // Not every school signs in with Google: the button then says it is unavailable.
   for (const name of ['googleClientId', 'portalUrl', 'googleAuthUrl', 'eas']) {
     expect(unset.extra?.[name]).toBeUndefined();

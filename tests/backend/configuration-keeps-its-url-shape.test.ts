@@ -11,7 +11,13 @@ const setting = fc.oneof(
 );
 const extraOfAnyShape = fc.oneof(
   fc.record(
-    { apiUrl: setting, googleClientId: setting, portalUrl: setting, googleAuthUrl: setting },
+    {
+      apiUrl: setting,
+      googleClientId: setting,
+      portalUrl: setting,
+      googleAuthUrl: setting,
+      accountDeletionUrl: setting,
+    },
     { requiredKeys: [] },
   ),
   serverValue,
@@ -22,7 +28,10 @@ describe('the configuration from build-time values of any shape', () => {
     await holds(
       fc.property(extraOfAnyShape, (extra) => {
         const config = resolveConfig(extra as BuildExtra);
-        for (const value of Object.values(config)) expect(typeof value).toBe('string');
+        const { ACCOUNT_DELETION_URL, ...always } = config;
+        for (const value of Object.values(always)) expect(typeof value).toBe('string');
+        // A page the build may lack: a text, or nothing at all.
+        expect(['string', 'undefined']).toContain(typeof ACCOUNT_DELETION_URL);
         const given = (extra as BuildExtra | null)?.apiUrl;
         const base = typeof given === 'string' && given !== '' ? given : DEFAULT_API_URL;
         expect(base.startsWith(config.API_URL)).toBe(true);

@@ -75,3 +75,14 @@ describe('OAuth state', () => {
     expect(oauthStateFor("a-_.!~*'()é")).toBe("mn_mobile|a-_.!~*'()%C3%A9");
   });
 });
+
+describe('the account deletion page', () => {
+  test.each([
+    ['absent', undefined, undefined],
+    ['empty', '', undefined],
+    ['not a text', 7, undefined],
+    ['an address', 'https://school.example/account/delete/', 'https://school.example/account/delete/'],
+  ])('ACCOUNT_DELETION_URL when %s', (_, accountDeletionUrl, expected) => {
+    expect(resolveConfig({ accountDeletionUrl }).ACCOUNT_DELETION_URL).toBe(expected);
+  });
+});
