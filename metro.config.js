@@ -11,6 +11,7 @@ const BUILD_SETTINGS = [
   'MARENTHIL_GOOGLE_CLIENT_ID',
   'MARENTHIL_PORTAL_URL',
   'MARENTHIL_GOOGLE_AUTH_URL',
+  'MARENTHIL_ACCOUNT_DELETION_URL',
   'MARENTHIL_EAS_PROJECT_ID',
 ];
 config.cacheVersion = [
@@ -19,7 +20,7 @@ config.cacheVersion = [
 ].join('|');
 
 // What the router's packages would ship that this app never draws, left out of the phone's
-// package. The app's tabs and icons are FontAwesome; its back arrow is the header's own image.
+// package. The app's tab icons are Font Awesome, cut to the five drawn; its back arrow is the header's own image.
 const NEVER_DRAWN = [
   // The native tabs' Material Symbols support, which pulls in a 976 kB font (what the router's
   // EXPO_ROUTER_DISABLE_NATIVE_TABS_MD switch does, here for every build with nothing to set).

@@ -1,5 +1,5 @@
 // What the accessibility audit measures on a page of the web build.
-import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 /** WCAG 2.0, 2.1 and 2.2 at levels A and AA: every rule axe-core tags so, none turned off. */
@@ -19,9 +19,19 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
-/** axe-core's violations on the whole page, one line per failing element. */
+/**
+ * axe-core's violations on the whole page, one line per failing element. axe-core runs in the
+ * page itself, put there once per page (the app has no frames for it to go into).
+ */
 export async function axeViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(WCAG_AA_TAGS).analyze();
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  const result = await page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: typeof axe }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+      }),
+    WCAG_AA_TAGS,
+  );
   return result.violations.flatMap((violation) =>
     violation.nodes.map(
       (node) =>

@@ -115,6 +115,7 @@ export function RootLayoutNav() {
         <Stack.Screen name="(auth)" options={{ headerShown: false }} />
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
         <Stack.Screen name="class/[id]" options={{ title: t`Class` }} />
+        <Stack.Screen name="licences" options={{ title: t`Licences` }} />
         <Stack.Screen name="oauth" options={{ headerShown: false }} />
         <Stack.Screen name="+not-found" options={{ title: t`Oops!` }} />
       </Stack>

@@ -1,8 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The five Font Awesome glyphs the tab bar draws, by their code points in its font. The icon
-// set's own map names some 800 glyphs (17 kB) that every bundle would carry for these five;
-// the same font under the same family name draws them.
+// set's own map names some 800 glyphs (17 kB) that every bundle would carry for these five, and
+// its font holds all of them (166 kB): the app carries Font Awesome cut down to these alone,
+// under the same family name. After a change here, `npm run tab-font` cuts it again.
 const GLYPHS = {
   home: 0xf015,
   'graduation-cap': 0xf19d,
@@ -13,8 +14,4 @@ const GLYPHS = {
 
 export type TabGlyphName = keyof typeof GLYPHS;
 
-export const TabGlyph = createIconSet(
-  GLYPHS,
-  'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-);
+export const TabGlyph = createIconSet(GLYPHS, 'FontAwesome', require('../assets/fonts/TabGlyphs.ttf'));

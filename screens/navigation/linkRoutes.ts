@@ -11,6 +11,7 @@ export const LINKABLE_ROUTE_FILES = [
   '(tabs)/library',
   '(tabs)/profile',
   'class/[id]',
+  'licences',
 ] as const;
 
 const isGroup = (segment: string) => /^\([^/()]+\)$/.test(segment);

@@ -10,6 +10,8 @@ import { profileFields } from './profileFields';
 import { LabelledValue } from '../common/LabelledValue';
 import { SavedCopyLine } from '../common/SavedCopyLine';
 import { LanguageSwitch } from '../common/LanguageSwitch';
+import { DeleteAccountCard } from './DeleteAccountCard';
+import { LicencesButton } from './LicencesButton';
 
 export function ProfileScreen() {
   const { t, i18n } = useLingui();
@@ -67,6 +69,8 @@ export function ProfileScreen() {
           }}
         />
         <Button label={t`Sign out of ${APP_NAME}`} variant="danger" onPress={onSignOut} />
+        <DeleteAccountCard />
+        <LicencesButton />
       </ScrollView>
     </Screen>
   );

@@ -94,6 +94,36 @@ test('the notices name each production package with its licence, and a second ru
   expect(await run(folder)).toMatchObject({ code: 0 });
 });
 
+test('what the app shows names the packages it carries, with their copyright lines and their licence texts once', async () => {
+  const folder = fixture();
+  writeFileSync(join(folder, 'licences/in-app-packages.json'), JSON.stringify(['node_modules/alpha']));
+  writeFileSync(
+    join(folder, 'node_modules/alpha/LICENSE'),
+    'Copyright (c) 2024 Alpha Authors\n\nAlpha licence.',
+  );
+  mkdirSync(join(folder, 'licences/texts'));
+  writeFileSync(join(folder, 'licences/texts/MIT.txt'), 'The MIT text.');
+  writeFileSync(join(folder, 'licences/texts/ISC.txt'), 'The ISC text.');
+  expect((await run(folder, '--write')).code).toBe(0);
+  const shown = JSON.parse(readFileSync(join(folder, 'screens/licences/openSourceNotices.json'), 'utf8'));
+  expect(shown.npm).toEqual([
+    { name: 'alpha', version: '1.0.0', licence: 'MIT', copyright: ['Copyright (c) 2024 Alpha Authors'] },
+  ]);
+  // Only the texts of licences in use.
+  expect(shown.texts).toEqual({ MIT: 'The MIT text.' });
+  // A package that the app comes to carry changes what it must show.
+  install(folder, { name: 'gamma', version: '2.0.0', licence: 'Gamma licence.' });
+  declare(folder, { alpha: '1.0.0', gamma: '2.0.0' }, { beta: '1.0.0' });
+  await run(folder, '--write');
+  writeFileSync(
+    join(folder, 'licences/in-app-packages.json'),
+    JSON.stringify(['node_modules/alpha', 'node_modules/gamma']),
+  );
+  const { code, output } = await run(folder);
+  expect(code).toBe(1);
+  expect(output).toContain('what the app shows, does not match');
+});
+
 // [change after the notices were written, passes, what the check says]
 const CHANGES: [string, (folder: string) => void, boolean, string][] = [
   [

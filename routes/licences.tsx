@@ -1,0 +1,3 @@
+import { LicencesScreen } from '../screens/licences/LicencesScreen';
+
+export default LicencesScreen;
