@@ -1,12 +1,10 @@
+import { accessThatRunsOut } from '../../testing/accessThatRunsOut';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { standInRequestLayer } from '../../testing/requestLayer';
 
 // Against the stand-in, which plays the answers that proxies, gateways and throttles give.
 const app = standInRequestLayer();
-afterEach(async () => {
-  await app.server.control('access-seconds', { seconds: 300 });
-  await app.server.control('refresh-answers', { answers: [] });
-});
+afterEach(() => app.server.control('refresh-answers', { answers: [] }));
 
 const pair = () => [app.tokens.getAccessToken(), app.tokens.getRefreshToken()];
 const storedPair = () => [
@@ -17,9 +15,9 @@ const log = async () => (await app.server.requests()).map((r) => `${r.method} ${
 
 /** Signed in with a one-second access token, then waits until it has surely run out. */
 async function holdExpiredToken(): Promise<void> {
-  await app.server.control('access-seconds', { seconds: 1 });
-  await app.calls.djangoLogin('amina@marenthil.test', 'bismillah123');
-  await new Promise((resolve) => setTimeout(resolve, 1_100));
+  await accessThatRunsOut(app.server, 1, async () => {
+    await app.calls.djangoLogin('amina@marenthil.test', 'bismillah123');
+  });
   await app.server.resetLog();
 }
 
@@ -50,9 +48,7 @@ describe.each([
     expect(storedPair()).toEqual(before);
     expect([app.errors.isRefusedByServer(failure), app.errors.isOutage(failure)]).toEqual([false, true]);
 
-    // When the refresh is answered again, the same session goes on (with a token that outlives a
-    // busy machine's pause between the refresh and the request it renews).
-    await app.server.control('access-seconds', { seconds: 300 });
+    // When the refresh is answered again, the same session goes on.
     await expect(app.data.fetchClasses()).resolves.toEqual(expect.any(Array));
   });
 });

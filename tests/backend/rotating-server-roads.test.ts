@@ -1,14 +1,13 @@
 import { SessionEndedError } from '../../backend/errors';
+import { accessThatRunsOut } from '../../testing/accessThatRunsOut';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { standInRequestLayer } from '../../testing/requestLayer';
 
 // Against the stand-in server, whose refresh tokens rotate and are blacklisted once used.
-const app = standInRequestLayer(['--access-seconds', '1']);
+const app = standInRequestLayer();
 beforeEach(() => app.server.resetLog());
 
 const AMINA = { email: 'amina@marenthil.test', password: 'bismillah123' };
-// Past the one-second token's end by more than the second that its `iat` drops.
-const expireAccess = () => new Promise((resolve) => setTimeout(resolve, 2200));
 const requestLine = (r: { method: string; path: string; status: number }) =>
   `${r.method} ${r.path} ${r.status}`;
 
@@ -74,8 +73,9 @@ describe('every way in gives a working session', () => {
 
 describe('expired access tokens', () => {
   beforeEach(async () => {
-    await app.calls.djangoLogin(AMINA.email, AMINA.password);
-    await expireAccess();
+    await accessThatRunsOut(app.server, 1, async () => {
+      await app.calls.djangoLogin(AMINA.email, AMINA.password);
+    });
     await app.server.resetLog();
   });
 

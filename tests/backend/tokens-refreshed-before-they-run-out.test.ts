@@ -10,11 +10,10 @@ const signInWithAccessSeconds = async (seconds: number) => {
   await app.calls.djangoLogin(AMINA.email, AMINA.password);
   await app.server.resetLog();
 };
-// Tokens carry whole seconds, as the server writes them: the app counts a token from the end
-// of its `iat` second, so three-second tokens leave more than a second for a slow machine before
-// their last quarter, and the wait goes past their end.
-const TOKEN_SECONDS = 3;
-const outliveToken = () => new Promise((resolve) => setTimeout(resolve, 3200));
+// A minute: far more than a slow machine spends between two steps. The phone's clock, not the
+// real one, then runs past the token's end (by more than the second its `iat` drops).
+const TOKEN_SECONDS = 60;
+const PAST_ITS_END_MS = (TOKEN_SECONDS + 2) * 1000;
 const home = () =>
   Promise.all([app.data.fetchClasses(), app.data.fetchLiveSessions(), app.data.fetchAttendanceSummary()]);
 const log = async () => (await app.server.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
@@ -24,10 +23,12 @@ const HOME_ANSWERED = [
   'GET /api/attendance/summary/ 200',
 ];
 const REFRESHED = 'POST /api/auth/refresh/ 200';
-/** The phone's clock set `offsetMs` away from the true time (and the server's). */
+/** The phone's clock set `offsetMs` away from the true time (and the server's); it moves on by itself too. */
 const setPhoneClock = (offsetMs: number) => {
   const trueNow = Date.now.bind(Date);
-  jest.spyOn(Date, 'now').mockImplementation(() => trueNow() + offsetMs);
+  let moved = 0;
+  jest.spyOn(Date, 'now').mockImplementation(() => trueNow() + offsetMs + moved);
+  return { moveOn: (ms: number) => (moved += ms) };
 };
 
 describe('a token that has run out is refreshed before the request goes', () => {
@@ -53,13 +54,15 @@ describe.each([
   ['seven minutes slow', -7 * 60_000],
 ])('a phone clock %s', (_, offsetMs) => {
   test('refreshes once per expiry, never early and never after a 401', async () => {
-    setPhoneClock(offsetMs);
+    const phoneClock = setPhoneClock(offsetMs);
     await signInWithAccessSeconds(TOKEN_SECONDS);
     await home();
     expect((await log()).sort()).toEqual([...HOME_ANSWERED].sort());
 
     await app.server.resetLog();
-    await outliveToken();
+    // By the phone's clock the token has run out; the server, whose clock has not moved, would
+    // still take it, so only the app's own reading of the token can send the refresh first.
+    phoneClock.moveOn(PAST_ITS_END_MS);
     await home();
     const seen = await log();
     expect(seen[0]).toBe(REFRESHED);

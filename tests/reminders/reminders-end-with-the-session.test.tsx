@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import type { AlertButton } from '../../theme';
 import { forgetReminders } from '../../reminders/reminderStore';
+import { accessThatRunsOut } from '../../testing/accessThatRunsOut';
 import { fillPhoneStorage, freeStorage } from '../../testing/fullStorage';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { phoneNotifications, type FakeRequest } from '../../testing/notificationsFake';
@@ -67,17 +68,13 @@ test('sign-out cancels every reminder, takes away any shown, and deletes the kep
 });
 
 test('a session the server ends (its refresh refused) cancels and takes away every reminder', async () => {
-  await server.control('access-seconds', { seconds: 3 });
-  try {
+  await accessThatRunsOut(server, 3, async () => {
     await aminaWithAReminder();
     await server.control('revoke', {});
-    await new Promise((resolve) => setTimeout(resolve, 3_100));
-    openTab('/(tabs)/classes');
-    await screen.findByText('Welcome back');
-    await nothingLeft();
-  } finally {
-    await server.control('access-seconds', { seconds: 300 });
-  }
+  });
+  openTab('/(tabs)/classes');
+  await screen.findByText('Welcome back');
+  await nothingLeft();
 });
 
 test('a full phone that kept the list at a sign-out arms none of it for the next student', async () => {

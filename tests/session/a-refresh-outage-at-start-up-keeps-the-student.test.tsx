@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from 'expo-router/testing-library';
 
+import { accessThatRunsOut } from '../../testing/accessThatRunsOut';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../testing/renderApp';
 import { expectNoRouterErrorView } from '../../testing/screenStates';
@@ -8,23 +9,20 @@ import { standInPerFile } from '../../testing/serverPerFile';
 
 const server = standInPerFile();
 beforeEach(() => secureStoreContents.clear());
-afterEach(async () => {
-  await server.control('access-seconds', { seconds: 300 });
-  await server.control('refresh-answers', { answers: [] });
-});
+afterEach(() => server.control('refresh-answers', { answers: [] }));
 
 const TOKENS = ['mn-access-token', 'mn-refresh-token'];
 const storedTokens = () => TOKENS.map((key) => secureStoreContents.get(key) ?? null);
 
-/** Yesterday's use with one-second access tokens, so that the next start must refresh. */
+/** Yesterday's use with short-lived access tokens, so that the next start must refresh. */
 async function aDayOnlineThenTheTokenRunsOut(): Promise<void> {
-  await server.control('access-seconds', { seconds: 3 });
-  await storeSessionOf(server.url);
-  const app = renderApp('/');
-  await screen.findByText('18/21');
-  await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toContain('mn-saved:user'));
-  app.unmount();
-  await new Promise((resolve) => setTimeout(resolve, 3_100));
+  await accessThatRunsOut(server, 3, async () => {
+    await storeSessionOf(server.url);
+    const app = renderApp('/');
+    await screen.findByText('18/21');
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toContain('mn-saved:user'));
+    app.unmount();
+  });
 }
 
 test.each([

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import type { AlertButton } from '../../theme';
+import { accessThatRunsOut } from '../../testing/accessThatRunsOut';
 import { standInBehindClosablePort } from '../../testing/serverPerFile';
 import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
@@ -70,18 +71,13 @@ test('sign-out deletes everything saved', async () => {
 });
 
 test('a session the server ends (its refresh refused) deletes everything saved', async () => {
-  await server.control('access-seconds', { seconds: 3 });
-  try {
+  await accessThatRunsOut(server, 3, async () => {
     await aminasDay();
     await server.control('revoke', {});
-    // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 3_100)));
-    openTab('/(tabs)/classes');
-    await screen.findByText('Welcome back');
-    await nothingSaved();
-  } finally {
-    await server.control('access-seconds', { seconds: 300 });
-  }
+  });
+  openTab('/(tabs)/classes');
+  await screen.findByText('Welcome back');
+  await nothingSaved();
 });
 
 test('a save that finishes after a sign-out writes nothing', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 
+import { accessThatRunsOut } from '../../testing/accessThatRunsOut';
 import { standInBehindClosablePort } from '../../testing/serverPerFile';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../testing/renderApp';
@@ -65,16 +66,11 @@ describe.each(OUTAGES)('a start while %s', (_name, outage) => {
 
 test('a start whose session the server refuses: the sign-in screen, and nothing saved is left', async () => {
   // Short-lived access tokens, so that the refused refresh is asked for at the next start.
-  await server.control('access-seconds', { seconds: 3 });
-  try {
+  await accessThatRunsOut(server, 3, async () => {
     await storeSessionOf(server.url);
     await aDayOnline();
     await server.control('revoke', {});
-    // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 3_100)));
-  } finally {
-    await server.control('access-seconds', { seconds: 300 });
-  }
+  });
 
   const app = renderApp('/');
   await screen.findByText('Welcome back');

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import type { AlertButton } from '../../../theme';
+import { accessThatRunsOut } from '../../../testing/accessThatRunsOut';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp } from '../../../testing/renderApp';
 import { standInPerFile } from '../../../testing/serverPerFile';
@@ -11,7 +12,6 @@ const server = standInPerFile();
 beforeEach(() => secureStoreContents.clear());
 afterEach(async () => {
   jest.restoreAllMocks();
-  await server.control('access-seconds', { seconds: 300 });
   await server.control('refresh-answers', { answers: [] });
 });
 
@@ -43,15 +43,13 @@ const ways: [string, () => void, string, string][] = [
 describe.each(ways)('signed in by %s', (_, signIn, field, value) => {
   test('a renewal whose answer was lost: at the next start, sign-in says why, filled in as last used', async () => {
     // Short tokens, so the next start renews; the server rotates, and its answer never arrives.
-    // Three seconds, not one: a whole-second token issued late in its second may be spent before
-    // the first screen's loads have even gone out.
-    await server.control('access-seconds', { seconds: 3 });
-    const first = await openSignIn();
-    signIn();
-    await onTheTabs(first);
-    await screen.findByText('18/21');
-    first.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 3_100));
+    await accessThatRunsOut(server, 3, async () => {
+      const first = await openSignIn();
+      signIn();
+      await onTheTabs(first);
+      await screen.findByText('18/21');
+      first.unmount();
+    });
     await server.control('refresh-answers', { answers: ['lost'] });
     await server.resetLog();
 

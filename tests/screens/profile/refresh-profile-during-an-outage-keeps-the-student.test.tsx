@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { secureStoreContents } from '../../../testing/memorySecureStore';
+import { accessThatRunsOut } from '../../../testing/accessThatRunsOut';
 import { openApp, standInWithStoredSession } from '../../../testing/learningScreens';
 import { storeSessionOf } from '../../../testing/renderApp';
 import { savedCopyLineText } from '../../../testing/screenStates';
@@ -45,19 +46,16 @@ test.each([
 );
 
 test('"Refresh profile" the server refuses (its session revoked) ends on the sign-in screen', async () => {
-  await standIn().control('access-seconds', { seconds: 3 });
-  try {
+  // The session is revoked, and its short-lived access token runs out.
+  const app = await accessThatRunsOut(standIn(), 3, async () => {
     secureStoreContents.clear();
     await storeSessionOf(standIn().url);
-    const app = openApp('/(tabs)/profile');
+    const opened = openApp('/(tabs)/profile');
     await screen.findByText('Amina Rahman');
-    // The session is revoked, and its three-second access token runs out.
     await standIn().control('revoke', {});
-    await new Promise((resolve) => setTimeout(resolve, 3_100));
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh profile' }));
-    await waitFor(() => expect(app.getPathname()).toBe('/login'));
-    expect(storedTokens()).toEqual([null, null]);
-  } finally {
-    await standIn().control('access-seconds', { seconds: 300 });
-  }
+    return opened;
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh profile' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  expect(storedTokens()).toEqual([null, null]);
 });
