@@ -6,7 +6,11 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/server/', '<rootDir>/tests/e2e/'],
   globalSetup: '<rootDir>/testing/globalSetup.js',
-  setupFiles: ['<rootDir>/testing/setup.ts', '<rootDir>/testing/listsDrawInAct.ts'],
+  setupFiles: [
+    '<rootDir>/testing/setup.ts',
+    '<rootDir>/testing/listsDrawInAct.ts',
+    '<rootDir>/testing/waitsOnTheRealClock.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/testing/screenSettles.ts', '<rootDir>/testing/afterEnv.ts'],
   testTimeout: 60000,
   // The router's test renderer turns fake timers on; Node's own queues must stay real, or

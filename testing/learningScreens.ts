@@ -15,10 +15,13 @@ export async function loggedCalls(server: StandIn): Promise<string[]> {
   return (await server.requests()).map((entry) => `${entry.method} ${entry.path}`);
 }
 
+// Taken before any test fakes them: settling is about answers on the wire, not the app's clock.
+const realSetTimeout = globalThis.setTimeout;
+
 /** Lets answers already on the wire reach the app, before asserting that nothing changed. */
 export async function settle(): Promise<void> {
   for (let turn = 0; turn < 10; turn++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
   }
 }
 
