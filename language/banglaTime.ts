@@ -1,6 +1,8 @@
+import { calendarFieldsOf as fieldsOf, type CalendarFields as Fields, weekdayOf } from './calendarFields';
+
 // Bangla dates and times written by hand, the same on every engine: a phone's own date data
 // gives a Latin AM/PM and a loose "এ" ("১৪ মার্চ, ২০২৬ এ ১০:১৫:০০ AM"), and may lack day
-// periods altogether, where a Bangla reader expects "১৪ মার্চ ২০২৬, সকাল ১০:১৫:০০".
+// periods altogether, where a Bangla reader expects "১৪ মার্চ ২০২৬, সকাল ১০:১৫".
 
 const MONTHS = [
   'জানুয়ারি',
@@ -37,42 +39,6 @@ const bengaliDigits = (text: string) =>
   text.replace(/[0-9]/g, (digit) => String.fromCharCode(BENGALI_ZERO + Number(digit)));
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-type Fields = { year: number; month: number; day: number; hour: number; minute: number; second: number };
-
-function fieldsOf(date: Date, timeZone: string | undefined): Fields {
-  if (timeZone === undefined) {
-    return {
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
-      hour: date.getHours(),
-      minute: date.getMinutes(),
-      second: date.getSeconds(),
-    };
-  }
-  // Only digits are asked of Intl here, in a form every engine has.
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(parts.find((candidate) => candidate.type === type)?.value ?? 0);
-  return {
-    year: part('year'),
-    month: part('month'),
-    day: part('day'),
-    hour: part('hour') % 24,
-    minute: part('minute'),
-    second: part('second'),
-  };
-}
-
 /** The Bangla word for the part of the day an hour (0–23) falls in. */
 export function banglaDayPart(hour: number): string {
   let word = DAY_PARTS[0][1];
@@ -80,24 +46,28 @@ export function banglaDayPart(hour: number): string {
   return word;
 }
 
-function clock(fields: Fields, withSeconds: boolean): string {
+// No seconds: nobody reads a class time or a saved copy's to the second.
+function clock(fields: Fields): string {
   const hour12 = fields.hour % 12 === 0 ? 12 : fields.hour % 12;
-  const seconds = withSeconds ? `:${twoDigits(fields.second)}` : '';
-  return `${banglaDayPart(fields.hour)}${JOIN}${hour12}:${twoDigits(fields.minute)}${seconds}`;
+  return `${banglaDayPart(fields.hour)}${JOIN}${hour12}:${twoDigits(fields.minute)}`;
 }
 
-const calendarDay = (fields: Fields) =>
-  `${fields.day}${JOIN}${MONTHS[fields.month - 1] ?? ''}${JOIN}${fields.year}`;
+const WEEKDAYS = ['রবিবার', 'সোমবার', 'মঙ্গলবার', 'বুধবার', 'বৃহস্পতিবার', 'শুক্রবার', 'শনিবার'] as const;
 
-/** "১৪ মার্চ ২০২৬, সকাল ১০:১৫:০০" */
-export const banglaDateTime = (date: Date, timeZone?: string): string => {
-  const fields = fieldsOf(date, timeZone);
-  return bengaliDigits(`${calendarDay(fields)}, ${clock(fields, true)}`);
-};
+const dayAndMonth = (fields: Fields) => `${fields.day}${JOIN}${MONTHS[fields.month - 1] ?? ''}`;
+const calendarDay = (fields: Fields) => `${dayAndMonth(fields)}${JOIN}${fields.year}`;
 
 /** "সকাল ১০:১৫" */
 export const banglaTime = (date: Date, timeZone?: string): string =>
-  bengaliDigits(clock(fieldsOf(date, timeZone), false));
+  bengaliDigits(clock(fieldsOf(date, timeZone)));
+
+/** "১৪ মার্চ" */
+export const banglaDayAndMonth = (date: Date, timeZone?: string): string =>
+  bengaliDigits(dayAndMonth(fieldsOf(date, timeZone)));
+
+/** "শনিবার" */
+export const banglaWeekday = (date: Date, timeZone?: string): string =>
+  WEEKDAYS[weekdayOf(date, timeZone)] ?? '';
 
 /** "১৪ মার্চ ২০২৬" */
 export const banglaDate = (date: Date, timeZone?: string): string =>

@@ -1,5 +1,5 @@
 import type { AppLanguage } from './appLanguage';
-import { banglaDate, banglaDateTime, banglaTime } from './banglaTime';
+import { banglaDate, banglaDayAndMonth, banglaTime, banglaWeekday } from './banglaTime';
 
 // Always the app's language, never the phone's by accident: a bare toLocaleString() follows
 // the phone. The digits are named too, since phones' own data differ on the default.
@@ -34,21 +34,6 @@ export function formatCount(value: number, language: FormatLanguage): string {
   return inDigitsOf(language, String(value));
 }
 
-/** A moment with date and time to the second, in the phone's time zone unless one is named. */
-export function formatDateTime(date: Date, language: FormatLanguage, timeZone?: string): string {
-  if (known(language) === 'bn') return banglaDateTime(date, timeZone);
-  return new Intl.DateTimeFormat(localeOf(language), {
-    numberingSystem: digitsOf(language),
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-    second: '2-digit',
-    timeZone,
-  } as Intl.DateTimeFormatOptions).format(date);
-}
-
 /** Hours and minutes in the locale's own short form: no leading zero where it writes none. */
 export function formatTime(date: Date, language: FormatLanguage, timeZone?: string): string {
   if (known(language) === 'bn') return banglaTime(date, timeZone);
@@ -75,4 +60,22 @@ export function formatDate(date: Date, language: FormatLanguage, timeZone?: stri
     timeZone,
   } as Intl.DateTimeFormatOptions).format(date);
   return inDigitsOf(language, text);
+}
+
+/** Day and month name (short in English), no year: "Mar 14", "১৪ মার্চ". */
+export function formatDayAndMonth(date: Date, language: FormatLanguage, timeZone?: string): string {
+  if (known(language) === 'bn') return banglaDayAndMonth(date, timeZone);
+  const text = new Intl.DateTimeFormat(localeOf(language), {
+    numberingSystem: digitsOf(language),
+    day: 'numeric',
+    month: 'short',
+    timeZone,
+  } as Intl.DateTimeFormatOptions).format(date);
+  return inDigitsOf(language, text);
+}
+
+/** The day of the week by its name: "Saturday", "শনিবার". */
+export function formatWeekday(date: Date, language: FormatLanguage, timeZone?: string): string {
+  if (known(language) === 'bn') return banglaWeekday(date, timeZone);
+  return new Intl.DateTimeFormat(localeOf(language), { weekday: 'long', timeZone }).format(date);
 }

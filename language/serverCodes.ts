@@ -45,8 +45,12 @@ const LEVELS: CodeTable = {
   all_levels: msg({ context: 'level', message: 'All levels' }),
 };
 
-// Each language by its own name, as the language switch writes it, in either language.
-const LANGUAGE_NAMES: Readonly<Record<string, string>> = { en: 'English', bn: 'বাংলা' };
+// A language named in the app's language, as a sentence names it: in Bangla, English is
+// ইংরেজি. Only the language switch names each language in its own script.
+const LANGUAGE_NAMES: CodeTable = {
+  en: msg({ context: 'language', message: 'English' }),
+  bn: msg({ context: 'language', message: 'Bangla' }),
+};
 
 /** "In Progress", "in-progress" and " IN_PROGRESS " are one code. */
 const keyOf = (code: string) =>
@@ -69,10 +73,12 @@ export const roleWord = (code: string, texts: I18n = i18n): string => wordFor(RO
 /** A class's level in words. */
 export const levelWord = (code: string, texts: I18n = i18n): string => wordFor(LEVELS, code, texts);
 
-/** An account's locale by its language's own name: "bn-BD" is "বাংলা". */
-export function localeWord(code: string): string {
+/** An account's locale by its language's name in the app's language: "en-GB" is "ইংরেজি" in Bangla. */
+export function localeWord(code: string, texts: I18n = i18n): string {
   const language = code.trim().split(/[-_]/)[0]?.toLowerCase() ?? '';
-  return LANGUAGE_NAMES[language] ?? code;
+  return Object.prototype.hasOwnProperty.call(LANGUAGE_NAMES, language)
+    ? wordFor(LANGUAGE_NAMES, language, texts)
+    : code;
 }
 
 /**

@@ -62,7 +62,7 @@ export function reminderTexts(texts: I18n = i18n): ReminderTexts {
     tabMustStayOpen: texts._(msg`Keep this tab open to get the reminder.`),
     exactAlarmTitle: texts._(msg`Reminders may come late`),
     exactAlarmBody: texts._(
-      msg`Unless Marenthil is allowed under "Alarms & reminders", Android may deliver a reminder up to an hour late.`,
+      msg`Unless Marenthil is allowed under “Alarms & reminders”, Android may deliver a reminder up to an hour late.`,
     ),
     exactAlarmOpen: texts._(msg`Open settings`),
     exactAlarmLater: texts._(msg`Not now`),

@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 16, fontWeight: '600' },
+  // Room for Bengali's vowel signs above and below the line.
+  label: { fontSize: 16, lineHeight: 24, fontWeight: '600' },
   phrases: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 5 },
   phrase: { flexShrink: 1, textAlign: 'center' },
 });

@@ -31,7 +31,9 @@ export function Muted({ children }: TextBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24, fontWeight: '700', letterSpacing: -0.3 },
+  // Bengali sets vowel signs above and below the line: about 1.5 times the size, which Latin
+  // does without, and Android's Bengali face is taller than the browser's.
+  title: { fontSize: 24, lineHeight: 36, fontWeight: '700', letterSpacing: -0.3 },
   body: { fontSize: 15, lineHeight: 22 },
-  muted: { fontSize: 13, lineHeight: 18 },
+  muted: { fontSize: 13, lineHeight: 20 },
 });

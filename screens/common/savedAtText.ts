@@ -1,7 +1,9 @@
 import { i18n, type I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
+import { calendarDaysApart } from '../../language/calendarFields';
 import { formatDate, formatTime, type FormatLanguage } from '../../language/format';
+import { heldTogether } from '../../language/heldTogether';
 
 /** What the saved copy's line needs to know besides the time it was saved. */
 export type SavedLineContext = {
@@ -21,16 +23,14 @@ export type SavedLineContext = {
   texts?: I18n;
 };
 
-// The phone's own day needs no date data, which some phones lack.
-const dayOf = (moment: Date, timeZone: string | undefined) =>
-  timeZone === undefined
-    ? `${moment.getFullYear()}-${moment.getMonth()}-${moment.getDate()}`
-    : new Intl.DateTimeFormat('en-US', {
-        year: 'numeric',
-        month: '2-digit',
-        day: '2-digit',
-        timeZone,
-      }).format(moment);
+// Why, then when: a narrow line may break after the "·", never inside the phrase with the time
+// ("saved 9:40 PM", "রাত ৯:৪০-এ সংরক্ষিত"), which would leave a word alone on a line.
+const REASON_BREAK = ' · ';
+function phraseOfTimeHeld(line: string): string {
+  const phrases = line.split(REASON_BREAK);
+  const last = phrases.length - 1;
+  return phrases.map((phrase, index) => (index === last ? heldTogether(phrase) : phrase)).join(REASON_BREAK);
+}
 
 /**
  * The one line every screen shows above a saved copy: why it shows (no connection, a server
@@ -38,7 +38,11 @@ const dayOf = (moment: Date, timeZone: string | undefined) =>
  * when the copy arrived, in the locale's own time form, with the date as well once it is not
  * from today.
  */
-export function savedAtText(
+export function savedAtText(savedAt: number, context: SavedLineContext): string {
+  return phraseOfTimeHeld(savedLineWords(savedAt, context));
+}
+
+function savedLineWords(
   savedAt: number,
   { now, locale, offline, waiting = false, reasonShown = false, timeZone, texts = i18n }: SavedLineContext,
 ): string {
@@ -46,7 +50,7 @@ export function savedAtText(
   const time = formatTime(saved, locale, timeZone);
   // "Offline" is news beside a card that blames the server; "unreachable" twice is not.
   const whenOnly = reasonShown && !offline;
-  if (dayOf(saved, timeZone) === dayOf(now, timeZone)) {
+  if (calendarDaysApart(saved, now, timeZone) === 0) {
     if (offline) return texts._(msg`Offline · saved ${time}`);
     if (waiting) return texts._(msg`Waiting for the school server · saved ${time}`);
     if (whenOnly) return texts._(msg`Saved ${time}`);

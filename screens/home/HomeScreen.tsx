@@ -3,7 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isCalledOff } from '../../backend/sessionStatus';
+import { isLiveNow } from '../../backend/sessionStatus';
 import { useAuth } from '../../session/AuthProvider';
 import { displayName } from '../../session/displayName';
 import { Badge, Body, Card, EmptyState, Muted, Screen, Subtitle, Title, usePalette } from '../../theme';
@@ -13,9 +13,9 @@ import { homeClassLine } from '../common/classLine';
 import { classRoute } from '../classes/classRoute';
 import { PressableCard } from '../common/PressableCard';
 import { SavedCopyLine } from '../common/SavedCopyLine';
-import { statusBadge } from '../../language/serverCodes';
+import { sessionBadge } from '../common/sessionBadge';
 import { ReminderMark } from '../reminders/ReminderMark';
-import { PresentCounter, PresentLabel } from './PresentCounter';
+import { PresentCounter, PresentLabel, presentSpoken } from './PresentCounter';
 import { useDashboard } from './useDashboard';
 import { formatCount } from '../../language/format';
 
@@ -33,8 +33,9 @@ export function HomeScreen() {
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { classes, sessions, summary, savedAt, sessionsSaved } = data;
   const classCount = classes.length;
-  // A session called off or over is listed with its status, and never counted as live.
-  const liveCount = sessions.filter((session) => !isCalledOff(session.status)).length;
+  // Only what runs now: a session starting, scheduled, called off or over is listed with its
+  // status, and never counted as live.
+  const liveCount = sessions.filter((session) => isLiveNow(session.status)).length;
 
   if (loading) return <LoadingScreen edges={['left', 'right']} />;
   return (
@@ -51,7 +52,7 @@ export function HomeScreen() {
           {/* Read as one phrase ("3 classes"), not as a label and a bare number. */}
           <View
             accessible
-            accessibilityLabel={plural(classCount, { one: '# class', other: '# classes' })}
+            accessibilityLabel={plural(classCount, { 0: 'No classes', one: '# class', other: '# classes' })}
             style={styles.counterSlot}
           >
             <Card style={[styles.counterInSlot, { backgroundColor: colors.surface }]}>
@@ -63,8 +64,16 @@ export function HomeScreen() {
             accessible
             accessibilityLabel={
               sessionsSaved
-                ? plural(liveCount, { one: '# session live when saved', other: '# sessions live when saved' })
-                : plural(liveCount, { one: '# session live now', other: '# sessions live now' })
+                ? plural(liveCount, {
+                    0: 'No session was live when saved',
+                    one: '# session live when saved',
+                    other: '# sessions live when saved',
+                  })
+                : plural(liveCount, {
+                    0: 'No session live now',
+                    one: '# session live now',
+                    other: '# sessions live now',
+                  })
             }
             style={styles.counterSlot}
           >
@@ -73,10 +82,12 @@ export function HomeScreen() {
               <Title>{formatCount(liveCount, i18n.locale)}</Title>
             </Card>
           </View>
-          <Card style={[styles.counter, { backgroundColor: PRESENT_BACKGROUND }]}>
-            <PresentLabel />
-            <PresentCounter summary={summary} />
-          </Card>
+          <View accessible accessibilityLabel={presentSpoken(summary, i18n)} style={styles.counterSlot}>
+            <Card style={[styles.counterInSlot, { backgroundColor: PRESENT_BACKGROUND }]}>
+              <PresentLabel />
+              <PresentCounter summary={summary} />
+            </Card>
+          </View>
         </View>
 
         <View style={styles.section}>
@@ -91,13 +102,7 @@ export function HomeScreen() {
                 accessibilityHint={t`Opens the Live tab`}
               >
                 <View style={styles.badges}>
-                  {sessionsSaved ? (
-                    <Badge label={t`SAVED COPY`} tone="muted" />
-                  ) : session.status !== undefined && isCalledOff(session.status) ? (
-                    <Badge label={statusBadge(session.status, i18n)} tone="muted" />
-                  ) : (
-                    <Badge label={t`LIVE`} tone="accent" />
-                  )}
+                  <Badge {...sessionBadge(session, sessionsSaved, i18n)} />
                   <ReminderMark session={session} />
                 </View>
                 <Body>{session.title ?? ''}</Body>
@@ -143,8 +148,8 @@ const styles = StyleSheet.create({
   // Three abreast on a phone; on a narrow or zoomed screen they wrap rather than squeeze.
   counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   counterSlot: { flexGrow: 1, flexBasis: 80 },
-  counter: { flexGrow: 1, flexBasis: 80, padding: 12 },
-  counterInSlot: { flexGrow: 1, padding: 12 },
+  // A label that takes two lines leaves its number level with the others': at the card's foot.
+  counterInSlot: { flexGrow: 1, padding: 12, justifyContent: 'space-between' },
   section: { gap: 12 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   classRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

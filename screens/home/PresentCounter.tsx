@@ -1,3 +1,5 @@
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
@@ -38,4 +40,13 @@ export function PresentCounter({ summary }: { summary: AttendanceSummary | undef
       </Muted>
     </Title>
   );
+}
+
+/** The counter as a sentence, for a screen reader: a "/" read out is a symbol, not words. */
+export function presentSpoken(summary: AttendanceSummary | undefined, texts: I18n): string {
+  const present = formatCount(summary?.present ?? 0, texts.locale);
+  const total = summary?.total;
+  if (total === undefined || total === 0) return texts._(msg`Present: ${present}`);
+  const of = formatCount(total, texts.locale);
+  return texts._(msg`Present at ${present} of ${of}`);
 }

@@ -3,9 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LiveSession } from '../../backend/records';
-import { isCalledOff } from '../../backend/sessionStatus';
-import { statusBadge } from '../../language/serverCodes';
 import { Badge, Body, Button, Card, Muted } from '../../theme';
+import { sessionBadge } from '../common/sessionBadge';
 import { ReminderButton } from '../reminders/ReminderButton';
 import { formatWhen } from './formatWhen';
 
@@ -19,12 +18,11 @@ type SessionCardProps = {
 
 function SessionCardView({ session, joining, onJoin, fromSavedCopy = false }: SessionCardProps) {
   const { t, i18n } = useLingui();
-  const live = session.status !== undefined ? statusBadge(session.status, i18n) : t`LIVE`;
-  const quiet = fromSavedCopy || isCalledOff(session.status);
+  const badge = sessionBadge(session, fromSavedCopy, i18n);
   return (
     <Card>
       <View style={styles.row}>
-        <Badge label={fromSavedCopy ? t`SAVED COPY` : live} tone={quiet ? 'muted' : 'accent'} />
+        <Badge label={badge.label} tone={badge.tone} />
         <Muted>{formatWhen(session.scheduled_at ?? session.started_at, i18n)}</Muted>
       </View>
       <Body>{session.title ?? ''}</Body>

@@ -21,6 +21,7 @@ import {
   type LoginMode,
   type SignInMethod,
 } from './loginState';
+import { letterCount } from './nameLetters';
 
 const FOCUS_SCROLL_DELAY_MS = 80;
 
@@ -119,8 +120,13 @@ export function useLoginScreen() {
     if (busyNow.current) return;
     const fullName = state.fullNameInput.trim();
     const email = state.emailInput.trim();
-    if (fullName.length < 2) {
+    if (fullName === '') {
       showAlert(t`Name required`, t`Enter your full name.`);
+      return;
+    }
+    // A name was typed: say what is wrong with it, not that it is missing.
+    if (letterCount(fullName) < 2) {
+      showAlert(t`Name too short`, t`Enter your full name, at least 2 letters.`);
       return;
     }
     if (email === '') {

@@ -31,7 +31,7 @@ export function profileFields(user: User | null, texts: I18n = i18n): ProfileFie
     persona: role(text(user?.persona)),
     activeRole: role(text(user?.active_role) ?? roles[0]),
     roles: roles.map((code) => roleWord(code, texts)),
-    locale: localeWord(text(user?.locale) ?? 'en'),
+    locale: localeWord(text(user?.locale) ?? 'en', texts),
     complete: user?.profile_complete === true ? texts._(msg`Yes`) : texts._(msg`Incomplete`),
   };
 }

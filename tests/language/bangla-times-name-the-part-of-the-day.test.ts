@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, formatTime } from '../../language/format';
+import { formatDate, formatTime } from '../../language/format';
 import { textsIn } from '../../language/texts';
 import { savedAtText } from '../../screens/common/savedAtText';
 import { formatWhen } from '../../screens/live/formatWhen';
@@ -6,19 +6,23 @@ import { formatWhen } from '../../screens/live/formatWhen';
 // The words of a date or a time are held together by no-break spaces; read them as spaces.
 const plain = (text: string) => text.replace(/\u00a0/g, ' ');
 
+// A date and a time as the screens join them.
+const dateAndTime = (moment: Date, zone?: string) =>
+  `${formatDate(moment, 'bn', zone)}, ${formatTime(moment, 'bn', zone)}`;
+
 describe('a Bangla date and time, written the same in every time zone', () => {
   test.each([
-    ['2026-03-14T04:15:00Z', 'Asia/Dhaka', '১৪ মার্চ ২০২৬, সকাল ১০:১৫:০০'],
-    ['2026-03-14T04:15:00Z', 'UTC', '১৪ মার্চ ২০২৬, ভোর ৪:১৫:০০'],
-    ['2026-03-14T04:15:00Z', 'Asia/Kolkata', '১৪ মার্চ ২০২৬, সকাল ৯:৪৫:০০'],
+    ['2026-03-14T04:15:00Z', 'Asia/Dhaka', '১৪ মার্চ ২০২৬, সকাল ১০:১৫'],
+    ['2026-03-14T04:15:00Z', 'UTC', '১৪ মার্চ ২০২৬, ভোর ৪:১৫'],
+    ['2026-03-14T04:15:00Z', 'Asia/Kolkata', '১৪ মার্চ ২০২৬, সকাল ৯:৪৫'],
     // Daylight time in New York since 8 March: midnight and a quarter, on the same date.
-    ['2026-03-14T04:15:00Z', 'America/New_York', '১৪ মার্চ ২০২৬, রাত ১২:১৫:০০'],
-    ['2026-03-14T04:15:00Z', 'Pacific/Auckland', '১৪ মার্চ ২০২৬, বিকাল ৫:১৫:০০'],
-    ['2026-12-30T12:00:00Z', 'Asia/Dhaka', '৩০ ডিসেম্বর ২০২৬, সন্ধ্যা ৬:০০:০০'],
-    ['2026-12-31T19:30:05Z', 'Asia/Dhaka', '১ জানুয়ারি ২০২৭, রাত ১:৩০:০৫'],
-    ['2026-12-31T19:30:05Z', 'America/Los_Angeles', '৩১ ডিসেম্বর ২০২৬, সকাল ১১:৩০:০৫'],
+    ['2026-03-14T04:15:00Z', 'America/New_York', '১৪ মার্চ ২০২৬, রাত ১২:১৫'],
+    ['2026-03-14T04:15:00Z', 'Pacific/Auckland', '১৪ মার্চ ২০২৬, বিকাল ৫:১৫'],
+    ['2026-12-30T12:00:00Z', 'Asia/Dhaka', '৩০ ডিসেম্বর ২০২৬, সন্ধ্যা ৬:০০'],
+    ['2026-12-31T19:30:05Z', 'Asia/Dhaka', '১ জানুয়ারি ২০২৭, রাত ১:৩০'],
+    ['2026-12-31T19:30:05Z', 'America/Los_Angeles', '৩১ ডিসেম্বর ২০২৬, সকাল ১১:৩০'],
   ])('%s in %s', (moment, zone, expected) => {
-    expect(plain(formatDateTime(new Date(moment), 'bn', zone))).toBe(expected);
+    expect(plain(dateAndTime(new Date(moment), zone))).toBe(expected);
   });
 
   // The phone's own zone (Dhaka, in this run) at each hour where the part of the day turns.
@@ -40,7 +44,7 @@ describe('a Bangla date and time, written the same in every time zone', () => {
   ])('%p:%p on the phone’s clock', (hour, minute, expected) => {
     const moment = new Date(2026, 2, 14, hour, minute, 7);
     expect(plain(formatTime(moment, 'bn'))).toBe(expected);
-    expect(plain(formatDateTime(moment, 'bn'))).toBe(`১৪ মার্চ ২০২৬, ${expected}:০৭`);
+    expect(plain(dateAndTime(moment))).toBe(`১৪ মার্চ ২০২৬, ${expected}`);
   });
 
   test('a date alone: the whole month’s name and no comma', () => {
@@ -48,14 +52,9 @@ describe('a Bangla date and time, written the same in every time zone', () => {
   });
 
   test('a time never breaks between its part of the day, its hour, its day and month', () => {
-    const text = formatDateTime(new Date('2026-03-14T04:15:00Z'), 'bn', 'Asia/Dhaka');
+    const text = dateAndTime(new Date('2026-03-14T04:15:00Z'), 'Asia/Dhaka');
     // The one place a narrow line may break: after the date's comma.
-    expect(text.split(' ')).toEqual(['১৪\u00a0মার্চ\u00a0২০২৬,', 'সকাল\u00a0১০:১৫:০০']);
-  });
-
-  test('English keeps the form it had', () => {
-    const english = formatDateTime(new Date('2026-03-14T04:15:00Z'), 'en', 'Asia/Dhaka');
-    expect(english.replace(/\u202f/g, ' ')).toBe('3/14/2026, 10:15:00 AM');
+    expect(text.split(' ')).toEqual(['১৪\u00a0মার্চ\u00a0২০২৬,', 'সকাল\u00a0১০:১৫']);
   });
 });
 
@@ -70,11 +69,19 @@ describe('on a phone whose date data has no day periods (Hermes on Android)', ()
 
   test('a session’s time and the saved-copy line read as in the browser', () => {
     const bn = textsIn('bn');
-    expect(plain(formatWhen('2026-03-14T10:15:00+06:00', bn))).toBe('১৪ মার্চ ২০২৬, সকাল ১০:১৫:০০');
-    const now = new Date(2026, 2, 14, 22, 0);
+    const now = new Date(2026, 2, 14, 9, 0);
+    expect(plain(formatWhen('2026-03-14T10:15:00+06:00', bn, { now }))).toBe('আজ সকাল ১০:১৫');
+    expect(plain(formatWhen('2026-03-16T10:15:00+06:00', bn, { now }))).toBe('সোমবার সকাল ১০:১৫');
+    expect(plain(formatWhen('2026-03-14T08:15:00+06:00', bn, { now }))).toBe('সকাল ৮:১৫-এ শুরু হয়েছে');
+    const evening = new Date(2026, 2, 14, 22, 0);
     expect(
       plain(
-        savedAtText(new Date(2026, 2, 14, 21, 40).getTime(), { now, locale: 'bn', offline: true, texts: bn }),
+        savedAtText(new Date(2026, 2, 14, 21, 40).getTime(), {
+          now: evening,
+          locale: 'bn',
+          offline: true,
+          texts: bn,
+        }),
       ),
     ).not.toMatch(/[A-Za-z]/);
   });

@@ -1,5 +1,5 @@
 import { failureTextsFor } from '../../backend/config';
-import { formatCount, formatDateTime } from '../../language/format';
+import { formatCount } from '../../language/format';
 import { latinDigits } from '../../language/latinDigits';
 import { textsIn } from '../../language/texts';
 import { classLine, homeClassLine } from '../../screens/common/classLine';
@@ -39,11 +39,12 @@ describe('numbers and dates take the language they are given, never the phone’
     expect(formatCount(value, 'bn')).toBe(bangla);
   });
 
-  test('a session time: numeric in English, the Bangla month and Bengali digits in Bangla', () => {
-    const moment = new Date(2025, 2, 15, 16, 5, 9);
-    expect(plain(formatDateTime(moment, 'en'))).toBe('3/15/2025, 4:05:09 PM');
-    const bangla = formatDateTime(moment, 'bn');
-    expect(plain(bangla)).toBe('১৫ মার্চ ২০২৫, বিকাল ৪:০৫:০৯');
+  test('a session time: the English month in English, the Bangla month and Bengali digits in Bangla', () => {
+    const value = '2025-03-15T16:05:09+06:00';
+    const now = new Date(2026, 0, 2, 9, 0);
+    expect(plain(formatWhen(value, en, { now }))).toBe('Started Mar 15, 2025, 4:05 PM');
+    const bangla = formatWhen(value, bn, { now });
+    expect(plain(bangla)).toBe('১৫ মার্চ ২০২৫, বিকাল ৪:০৫-এ শুরু হয়েছে');
     expect(hasLatinDigit(bangla)).toBe(false);
   });
 
@@ -92,7 +93,7 @@ test("the fallbacks of the app's own pure texts, in both languages", () => {
     persona: 'শিক্ষার্থী',
     activeRole: 'শিক্ষার্থী',
     roles: [],
-    locale: 'English',
+    locale: 'ইংরেজি',
     complete: 'না',
   });
   expect(profileFields({ profile_complete: true, persona: 'parent' }, bn)).toMatchObject({
@@ -105,7 +106,7 @@ test("the fallbacks of the app's own pure texts, in both languages", () => {
   });
   expect(headlineOf({ ...initialLoginState, mode: 'register', codeSentTo: 'a@b.test' }, bn)).toEqual({
     headline: 'আপনার ইমেইল দেখুন',
-    supporting: 'আমরা a@b.test ঠিকানায় একটি কোড পাঠিয়েছি',
+    supporting: 'আমরা a@b.test ঠিকানায় একটি কোড পাঠিয়েছি।',
   });
 });
 

@@ -20,7 +20,7 @@ describe('a code the server sends reads as a word of the app’s language', () =
     ['canceled', 'CANCELLED', 'বাতিল'],
     ['ended', 'ENDED', 'শেষ'],
     ['completed', 'COMPLETED', 'সম্পন্ন'],
-    ['postponed', 'POSTPONED', 'পিছিয়েছে'],
+    ['postponed', 'POSTPONED', 'স্থগিত'],
     ['finished', 'ENDED', 'শেষ'],
     ['Closed', 'ENDED', 'শেষ'],
     ['expired', 'ENDED', 'শেষ'],
@@ -63,14 +63,17 @@ describe('a code the server sends reads as a word of the app’s language', () =
     expect(levelWord(code, bn)).toBe(bangla);
   });
 
+  // Named as a sentence in the app's language names it: "English" in Bangla is ইংরেজি.
   test.each([
-    ['bn', 'বাংলা'],
-    ['bn-BD', 'বাংলা'],
-    ['en', 'English'],
-    ['en_GB', 'English'],
-    ['ar', 'ar'],
-  ])('the locale %p is its language’s own name, in either language', (code, name) => {
-    expect(localeWord(code)).toBe(name);
+    ['bn', 'Bangla', 'বাংলা'],
+    ['bn-BD', 'Bangla', 'বাংলা'],
+    ['en', 'English', 'ইংরেজি'],
+    ['en_GB', 'English', 'ইংরেজি'],
+    ['ar', 'ar', 'ar'],
+    ['constructor', 'constructor', 'constructor'],
+  ])('the locale %p is its language’s name in the app’s language', (code, english, bangla) => {
+    expect(localeWord(code, en)).toBe(english);
+    expect(localeWord(code, bn)).toBe(bangla);
   });
 
   test.each([
@@ -105,7 +108,7 @@ test('Profile reads the parent’s record in words', () => {
   expect(profileFields(parent, en)).toMatchObject({
     persona: 'parent',
     roles: ['student', 'parent', 'hafiz'],
-    locale: 'বাংলা',
+    locale: 'Bangla',
   });
 });
 

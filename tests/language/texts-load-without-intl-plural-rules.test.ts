@@ -17,16 +17,19 @@ afterAll(() => {
 });
 
 // The same messages as Home's counters, so the catalogue's own texts are the ones read.
-const classes = (classCount: number) => msg`${plural(classCount, { one: '# class', other: '# classes' })}`;
+const classes = (classCount: number) =>
+  msg`${plural(classCount, { 0: 'No classes', one: '# class', other: '# classes' })}`;
 const live = (liveCount: number) =>
-  msg`${plural(liveCount, { one: '# session live now', other: '# sessions live now' })}`;
+  msg`${plural(liveCount, { 0: 'No session live now', one: '# session live now', other: '# sessions live now' })}`;
 
 test.each([
-  ['en', 0, '0 classes', '0 sessions live now'],
+  // Nought is said in words: "০টি লাইভ সেশন" is no sentence.
+  ['en', 0, 'No classes', 'No session live now'],
   ['en', 1, '1 class', '1 session live now'],
   ['en', 2, '2 classes', '2 sessions live now'],
   ['en', 21, '21 classes', '21 sessions live now'],
-  ['bn', 0, '০টি ক্লাস', 'এখন ০টি লাইভ সেশন চলছে'],
+  ['bn', 0, 'কোনো ক্লাস নেই', 'এখন কোনো লাইভ সেশন চলছে না'],
+  ['bn', 2, '২টি ক্লাস', 'এখন ২টি লাইভ সেশন চলছে'],
   ['bn', 1, '১টি ক্লাস', 'এখন ১টি লাইভ সেশন চলছে'],
   ['bn', 21, '২১টি ক্লাস', 'এখন ২১টি লাইভ সেশন চলছে'],
 ] as const)('in %s, %p gives "%s"', (language, count, classesText, liveText) => {

@@ -105,8 +105,9 @@ test("the server's locale is shown on Profile and chooses nothing", async () => 
   await storeSessionOf(standIn().url, { email: 'yusuf@marenthil.test', password: 'bismillah123' });
   openApp('/(tabs)/profile');
   expect(await screen.findByText('Yusuf Karim')).toBeOnTheScreen();
-  // "bn" by its language's own name, as the language switch beside it writes it.
+  // "bn" by its language's name in English; only the language switch names it in its own script.
   expect(screen.queryByText('bn')).toBeNull();
-  expect(screen.getAllByText('বাংলা')).toHaveLength(2); // the account's language and the switch's choice
+  expect(screen.getByText('Bangla')).toBeOnTheScreen();
+  expect(screen.getAllByText('বাংলা')).toHaveLength(1); // the switch's choice
   expect(screen.getByRole('radio', { name: 'System' })).toBeChecked();
 });

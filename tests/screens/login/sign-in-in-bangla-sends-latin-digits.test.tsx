@@ -97,7 +97,7 @@ test('a code typed in Bengali digits reaches the server in Latin digits', async 
   type('পুরো নাম', 'Nusrat Jahan');
   type('ইমেইল', 'new@marenthil.test');
   press('যাচাইকরণ কোড পাঠান');
-  expect(await screen.findByText('আমরা new@marenthil.test ঠিকানায় একটি কোড পাঠিয়েছি')).toBeOnTheScreen();
+  expect(await screen.findByText('আমরা new@marenthil.test ঠিকানায় একটি কোড পাঠিয়েছি।')).toBeOnTheScreen();
   expect(alerts.shown()).toEqual([['আপনার ইমেইল দেখুন', 'আমরা একটি যাচাইকরণ কোড পাঠিয়েছি।']]);
   type('যাচাইকরণ কোড', ' ০১২৩৪৫৬৭৮৯ ');
   press('যাচাই করে চালিয়ে যান');

@@ -45,15 +45,32 @@ const cases: [string, () => Promise<string>, [string, string]][] = [
     ['Missing phone', 'Enter your phone number with country code.'],
   ],
   [
-    'a name of one letter once trimmed, tested before the empty e-mail',
+    'a name of spaces only, tested before the empty e-mail',
     async () => {
       pressTab('Register');
-      type('Full name', '  A \n');
+      type('Full name', '  \n ');
       press('Send verification code');
       return 'Send verification code';
     },
     ['Name required', 'Enter your full name.'],
   ],
+  // A name was typed: the alert says it is too short, not missing, and counts letters as read.
+  ...(
+    [
+      ['a name of one letter once trimmed', '  A \n'],
+      ['a Bengali letter with its vowel sign', 'কা'],
+      ['a Bengali conjunct with its vowel sign', 'ক্ষা'],
+    ] as const
+  ).map(([name, typed]): [string, () => Promise<string>, [string, string]] => [
+    name,
+    async () => {
+      pressTab('Register');
+      type('Full name', typed);
+      press('Send verification code');
+      return 'Send verification code';
+    },
+    ['Name too short', 'Enter your full name, at least 2 letters.'],
+  ]),
   [
     'a name but an e-mail of spaces',
     async () => {

@@ -156,7 +156,7 @@ describe('on Android 12 and later, where exact times need "Alarms & reminders"',
     const [title, body, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
     expect(title).toBe('Reminders may come late');
     expect(body).toBe(
-      'Unless Marenthil is allowed under "Alarms & reminders", Android may deliver a reminder up to an hour late.',
+      'Unless Marenthil is allowed under “Alarms & reminders”, Android may deliver a reminder up to an hour late.',
     );
     expect(buttons.map((button) => button.text)).toEqual(['Not now', 'Open settings']);
     act(() => buttons[1].onPress?.());
