@@ -41,9 +41,9 @@ test('a refresh answered 25 s late keeps the student signed in, on the pair it b
       await openTab(page, 'Home');
       // The saved Home while the server is waited for, then its line says it cannot be reached.
       await savedLine(page).waitFor({ timeout: 5_000 });
-      assert.match(await savedLine(page).innerText(), /^Waiting for the school server · saved \S/);
+      assert.match(await savedLine(page).innerText(), /^Waiting for the school server · saved\s\S/);
       await page
-        .getByText(/^School server unreachable · saved \S/)
+        .getByText(/^School server unreachable · saved\s\S/)
         .filter({ visible: true })
         .first()
         .waitFor({ timeout: 30_000 });

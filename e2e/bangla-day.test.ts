@@ -61,7 +61,7 @@ test('sign in, every tab, the class detail, the offline line and sign-out, all i
         page,
         `Cannot reach API at ${day.server.url}. Start Django with: python manage.py runserver`,
       ).waitFor();
-      assert.match(await savedLine(page).innerText(), /^অফলাইন · [^A-Za-z]+-এ সংরক্ষিত$/);
+      assert.match(await savedLine(page).innerText(), /^অফলাইন · [^A-Za-z]+-এ\sসংরক্ষিত$/);
       await context.setOffline(false);
       await savedLine(page).waitFor({ state: 'detached' });
 

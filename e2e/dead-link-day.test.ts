@@ -38,9 +38,9 @@ test(
       await savedLine(page).waitFor({ timeout: SAVED_COPY_AFTER_MS + MARGIN_MS });
       // Until the deadline the app says it is waiting; then, the browser reporting a connection,
       // the line blames the server, not the phone.
-      assert.match(await savedLine(page).innerText(), /^Waiting for the school server · saved \S/);
+      assert.match(await savedLine(page).innerText(), /^Waiting for the school server · saved\s\S/);
       await page
-        .getByText(/^School server unreachable · saved \S/)
+        .getByText(/^School server unreachable · saved\s\S/)
         .filter({ visible: true })
         .first()
         .waitFor({ timeout: REQUEST_DEADLINE_MS + MARGIN_MS });

@@ -33,7 +33,7 @@ test('the connection drops and the server stops: saved copies under the card, ba
     await openTab(page, 'Classes');
     const unreachable = `Cannot reach API at ${day.server.url}. Start Django with: python manage.py runserver`;
     await shown(page, unreachable).waitFor();
-    assert.match(await savedLine(page).innerText(), /^Offline · saved \S/);
+    assert.match(await savedLine(page).innerText(), /^Offline · saved\s\S/);
     await shown(page, 'Quran Reading').waitFor();
 
     // The connection comes back: the focused screen loads again by itself.
@@ -50,7 +50,7 @@ test('the connection drops and the server stops: saved copies under the card, ba
       await shown(page, AMINA.name).waitFor();
       await shown(page, 'Noorani Qaida — Level 1').waitFor();
       // Online, with the server gone: the line blames the server, not the phone.
-      assert.match(await savedLine(page).innerText(), /^School server unreachable · saved /);
+      assert.match(await savedLine(page).innerText(), /^School server unreachable · saved\s/);
       await shown(page, 'Noorani Qaida — Level 1').click();
       await shown(
         page,

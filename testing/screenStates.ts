@@ -51,10 +51,13 @@ export function watchConsoleErrors(): () => string[] {
   return () => [...written];
 }
 
-/** The line that says a screen shows its saved copy ("Offline · saved …"), or undefined without one. */
+/**
+ * The line that says a screen shows its saved copy ("Offline · saved …"), or undefined without
+ * one. The no-break spaces that hold its time and words together read as spaces.
+ */
 export function savedCopyLineText(): string | undefined {
   const lines = screen.queryAllByTestId('saved-copy-line');
-  return lines.length === 0 ? undefined : lines.map(textOf).join('\n');
+  return lines.length === 0 ? undefined : lines.map(textOf).join('\n').replace(/\u00a0/g, ' ');
 }
 
 /** The saved copy's line on a phone that reports no connection. */

@@ -212,7 +212,13 @@ describe('a data request refused, in Bangla', () => {
   afterEach(() => setAppLanguage('en'));
 
   test.each([
-    [404, 'Not Found', '{"detail":"Not found."}', 'পাওয়া যায়নি।', 'Not found.'],
+    [
+      404,
+      'Not Found',
+      '{"detail":"Not found."}',
+      'এটি পাওয়া যায়নি। আবার চেষ্টা করুন, না হলে আপনার শিক্ষককে জানান।',
+      'Not found.',
+    ],
     [
       403,
       'Forbidden',

@@ -25,8 +25,9 @@ describe.each([
   [
     'bn',
     'ক্লাসের রিমাইন্ডার',
-    'Qaida revision শুরু হবে সকাল\u00a0১০:৩০-এ',
-    'আপনার ক্লাস শুরু হবে সকাল\u00a0১০:৩০-এ',
+    // The verb last, as Bangla says it.
+    'Qaida revision সকাল\u00a0১০:৩০-এ শুরু হবে',
+    'আপনার ক্লাস সকাল\u00a0১০:৩০-এ শুরু হবে',
   ],
 ] as const)('in %s', (language, title, named, unnamed) => {
   test('the notification names the start time, so an alarm that comes late still says what is true', async () => {

@@ -7,10 +7,15 @@ import { fakeSystemScheme, resetSystemScheme } from './systemScheme';
 afterEach(resetSystemScheme);
 
 test.each([
-  ['Title', Title, { fontSize: 24, fontWeight: '700', letterSpacing: -0.3, color: Colors.dark.text }],
+  // Bengali's signs above and below the line need about 1.5 times the size.
+  [
+    'Title',
+    Title,
+    { fontSize: 24, lineHeight: 36, fontWeight: '700', letterSpacing: -0.3, color: Colors.dark.text },
+  ],
   ['Subtitle', Subtitle, { fontSize: 15, lineHeight: 22, color: Colors.dark.textMuted }],
   ['Body', Body, { fontSize: 15, lineHeight: 22, color: Colors.dark.text }],
-  ['Muted', Muted, { fontSize: 13, lineHeight: 18, color: Colors.dark.textMuted }],
+  ['Muted', Muted, { fontSize: 13, lineHeight: 20, color: Colors.dark.textMuted }],
 ] as const)('%s text', (_, Block, style) => {
   fakeSystemScheme('dark');
   render(<Block>Bismillah</Block>);

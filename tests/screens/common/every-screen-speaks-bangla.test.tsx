@@ -46,13 +46,16 @@ test('Home: the greeting, the headings and the counters in Bengali digits', asyn
   expect(screen.getByText('এখন লাইভ')).toBeOnTheScreen();
   expect(screen.getByText('উপস্থিত')).toBeOnTheScreen();
   expect(screen.getByText('আমার ক্লাস')).toBeOnTheScreen();
-  // Three classes, two sessions, 18 of 21: in Bengali digits, and read out as phrases.
+  // Three classes, one session live and one starting, 18 of 21: in Bengali digits, and read out
+  // as phrases.
   expect(screen.getByText('৩')).toBeOnTheScreen();
-  expect(screen.getByText('২')).toBeOnTheScreen();
+  expect(screen.getByText('১')).toBeOnTheScreen();
   expect(screen.getByText('১৮/২১')).toBeOnTheScreen();
   expect(screen.getByLabelText('৩টি ক্লাস')).toBeOnTheScreen();
-  expect(screen.getByLabelText('এখন ২টি লাইভ সেশন চলছে')).toBeOnTheScreen();
+  expect(screen.getByLabelText('এখন ১টি লাইভ সেশন চলছে')).toBeOnTheScreen();
+  expect(screen.getByLabelText('২১টির মধ্যে ১৮টিতে উপস্থিত')).toBeOnTheScreen();
   expect(screen.getAllByText('লাইভ', { exact: true }).length).toBeGreaterThanOrEqual(2);
+  expect(screen.getByText('শুরু হচ্ছে')).toBeOnTheScreen();
   // No subject, batch, section or teacher: "Classroom".
   expect(screen.getByText('ক্লাসরুম')).toBeOnTheScreen();
   expect(screen.getAllByText('খুলুন')).toHaveLength(3);
@@ -83,7 +86,7 @@ test('Classes and the class detail: teacher line, the fallbacks, the detail labe
   expect(screen.getAllByRole('button')[0].props.accessibilityHint).toBe('ক্লাসটি খোলে');
 
   act(() => router.push('/class/2'));
-  expect(await screen.findByText('নির্ধারিত শিক্ষক')).toBeOnTheScreen();
+  expect(await screen.findByText('শিক্ষকের নাম এখনও জানানো হয়নি')).toBeOnTheScreen();
   expect(screen.getByText('ইসলামি শিক্ষা')).toBeOnTheScreen();
   for (const label of ['শিক্ষক', 'ব্যাচ / সেকশন', 'স্তর']) expect(screen.getByText(label)).toBeOnTheScreen();
 });
@@ -119,8 +122,9 @@ test('Live: the time in Bengali digits with the Bangla month, the fallbacks, and
   expect(await screen.findByText('Evening Halaqa')).toBeOnTheScreen();
   const time = screen.getByText(/মার্চ/);
   const text = String(time.props.children).replace(/\u00a0/g, ' ');
-  // 12:00 UTC: evening in Dhaka, the run's zone, with the part of the day and no AM/PM.
-  expect(text).toBe('১৫ মার্চ ২০২৫, সন্ধ্যা ৬:০০:০০');
+  // 12:00 UTC: evening in Dhaka, the run's zone, with the part of the day and no AM/PM; a year
+  // or more ago, so with its year, its verb last.
+  expect(text).toBe('১৫ মার্চ ২০২৫, সন্ধ্যা ৬:০০-এ শুরু হয়েছে');
   // No time at all: the app's own line; the status code in words.
   expect(screen.getByText('শিগগিরই শুরু হবে')).toBeOnTheScreen();
   expect(screen.getByText('শুরু হচ্ছে')).toBeOnTheScreen();
@@ -154,10 +158,12 @@ test('Profile: labels, the fallbacks of a bare record, the language choice and t
   const alerts = watchAlerts();
   openApp('/(tabs)/profile');
   expect(await screen.findByText('শিক্ষার্থীর অ্যাকাউন্ট')).toBeOnTheScreen();
-  // No name of any kind; persona and role fall back; no locale reads as English, by its own name.
+  // No name of any kind; persona and role fall back; no locale reads as English, named in
+  // Bangla; only the language switch names it in its own script.
   expect(screen.getAllByText('শিক্ষার্থী')).toHaveLength(3);
   expect(screen.getByText('না')).toBeOnTheScreen();
-  expect(screen.getAllByText('English')).toHaveLength(2);
+  expect(screen.getByText('ইংরেজি')).toBeOnTheScreen();
+  expect(screen.getAllByText('English')).toHaveLength(1);
   for (const label of [
     'অ্যাকাউন্টের ধরন',
     'বর্তমান ভূমিকা',
@@ -182,5 +188,5 @@ test('the not-found screen', async () => {
   await screen.findByText('নূরানী কায়েদা');
   act(() => router.push('/no/such/place'));
   expect(await screen.findByText('এই স্ক্রিনটি নেই।')).toBeOnTheScreen();
-  expect(screen.getByText('হোম স্ক্রিনে যান!')).toBeOnTheScreen();
+  expect(screen.getByText('হোম স্ক্রিনে যান')).toBeOnTheScreen();
 });

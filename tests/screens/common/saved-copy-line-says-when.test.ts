@@ -103,7 +103,7 @@ const CASES: Case[] = [
 test.each(CASES)('%s', (_name, saved, now, timeZone, locale, offline, line) => {
   const text = savedAtText(at(saved).getTime(), { now, locale, offline, timeZone, texts: textsIn('en') });
   // ICU puts a narrow no-break space before AM/PM.
-  expect(text.replace(/\u202f/g, ' ')).toBe(line);
+  expect(text.replace(/[\u202f\u00a0]/g, ' ')).toBe(line);
 });
 
 test('without a zone the phone’s own is read: the run’s, which is not UTC', () => {
@@ -111,7 +111,7 @@ test('without a zone the phone’s own is read: the run’s, which is not UTC', 
   const saved = at('2026-12-31T15:40:00Z').getTime();
   expect(
     savedAtText(saved, { now: NIGHT_IN_DHAKA, locale: 'en-GB', offline: true, texts: textsIn('en') }),
-  ).toBe('Offline · saved 21:40');
+  ).toBe('Offline · saved\u00a021:40');
 });
 
 test.each([
@@ -157,7 +157,7 @@ test.each([
     timeZone: 'Asia/Dhaka',
     texts: textsIn('en'),
   });
-  expect(text.replace(/\u202f/g, ' ')).toBe(line);
+  expect(text.replace(/[\u202f\u00a0]/g, ' ')).toBe(line);
 });
 
 describe('while the load it stands in for is still out, the line says the app is waiting', () => {

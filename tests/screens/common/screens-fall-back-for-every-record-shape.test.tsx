@@ -37,8 +37,6 @@ function serve(replies: Record<string, ScriptedReply>): void {
   for (const [path, reply] of Object.entries({ ...standard, ...replies })) server.reply(path, reply);
 }
 
-const at = (iso: string) => new Date(iso).toLocaleString();
-
 type Shape = [
   name: string,
   route: string,
@@ -83,11 +81,11 @@ describe('every screen shows its fallbacks for missing and wrong-typed members',
       ['Fiqh · '],
     ],
     [
-      'Home: a scheduled session still carries "LIVE"',
+      'Home: a scheduled session carries its status, not "LIVE"',
       '/(tabs)',
       { [LIVE]: ok([{ id: 1, title: 'Planned', status: 'scheduled' }]) },
-      ['LIVE', 'Planned'],
-      ['SCHEDULED', 'scheduled'],
+      ['SCHEDULED', 'Planned'],
+      ['LIVE', 'scheduled'],
     ],
     [
       'Home: failed classes call, the rest still shown',
@@ -211,12 +209,13 @@ describe('every screen shows its fallbacks for missing and wrong-typed members',
         'STARTING',
         'LIVE',
         'Tajweed',
-        at('2030-01-02T03:04:05Z'),
-        at('2030-01-01T21:30:00.123Z'),
+        // Read in Dhaka, the run's zone; years ahead, so with the year, and never the seconds.
+        'Jan 2, 2030, 9:04 AM',
+        'Jan 2, 2030, 3:30 AM',
         'Starting soon',
         'after Maghrib',
       ],
-      [at('2030-01-02T09:00:00Z')],
+      ['Jan 2, 2030, 3:00 PM'],
     ],
     [
       'Live: members of the wrong type',

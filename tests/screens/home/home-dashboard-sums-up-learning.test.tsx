@@ -35,17 +35,22 @@ test("the demo student's dashboard: counters over everything, the first three se
   expect(screen.getByText('Assalamu Alaikum')).toBeOnTheScreen();
   expect(screen.getByText('Your learning hub for classes, live sessions, and progress.')).toBeOnTheScreen();
 
-  // Six classes and six live sessions are counted, though fewer are listed.
-  expect(screen.getAllByText('6')).toHaveLength(2);
+  // Six classes are counted, though fewer are listed; of the six sessions four are live: three
+  // say so and one says nothing, as Live badges it.
+  expect(screen.getByText('6')).toBeOnTheScreen();
+  expect(screen.getByText('4')).toBeOnTheScreen();
+  expect(screen.getByLabelText('4 sessions live now')).toBeOnTheScreen();
   expect(screen.getByText('18/21')).toBeOnTheScreen();
 
   for (const title of ['Evening Halaqa — Surah Al-Mulk', 'Rules of Noon Sakinah', 'Conversation Practice']) {
     expect(screen.getByText(title)).toBeOnTheScreen();
   }
   expect(screen.queryByText('The Hijrah to Madinah')).toBeNull();
-  // "LIVE" on every session shown here, also the one only starting.
-  expect(screen.getAllByText('LIVE')).toHaveLength(3);
-  expect(screen.queryByText('STARTING')).toBeNull();
+  // Each card badged with its status, as on Live: the one only starting says so.
+  expect(screen.getAllByText('LIVE')).toHaveLength(2);
+  expect(
+    within(screen.getByRole('button', { name: /Rules of Noon Sakinah/ })).getByText('STARTING'),
+  ).toBeOnTheScreen();
 
   expect(screen.getAllByText('Open')).toHaveLength(5);
   expect(screen.getByText('Quran · 2025 Spring · A')).toBeOnTheScreen();

@@ -99,8 +99,9 @@ describe('a class the school cancelled', () => {
     expect(within(card).getByText('CANCELLED')).toBeOnTheScreen();
     expect(within(card).queryByText('LIVE')).toBeNull();
     expect(screen.queryByText('Reminder set')).toBeNull();
-    // The stand-in lists six sessions for the demo student; one is cancelled.
-    expect(screen.getByLabelText('5 sessions live now')).toBeOnTheScreen();
+    // The stand-in lists six sessions for the demo student: three live, one without a status,
+    // one starting, and this one, cancelled.
+    expect(screen.getByLabelText('4 sessions live now')).toBeOnTheScreen();
     await settle();
   });
 

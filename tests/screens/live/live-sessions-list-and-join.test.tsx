@@ -41,9 +41,12 @@ test("the demo student's live sessions in the server's order, with status, time 
   // Three sent "live", one sent no status at all.
   expect(screen.getAllByText('LIVE')).toHaveLength(4);
   expect(screen.getAllByText('STARTING')).toHaveLength(2);
-  // Only the session with neither time starts "soon"; the others show a time of day with seconds.
+  // Only the session with neither time starts "soon"; the others show their time of day, no
+  // seconds: two ahead (a few minutes on, so today, or tomorrow just before midnight), three begun.
   expect(screen.getAllByText('Starting soon')).toHaveLength(1);
-  expect(screen.getAllByText(/\d{1,2}:\d{2}:\d{2}/)).toHaveLength(5);
+  expect(screen.getAllByText(/^(Today|Tomorrow), \d{1,2}:\d{2} [AP]M$/)).toHaveLength(2);
+  expect(screen.getAllByText(/^Started (yesterday, )?\d{1,2}:\d{2} [AP]M$/)).toHaveLength(3);
+  expect(screen.queryAllByText(/\d:\d{2}:\d{2}/)).toEqual([]);
   expect(screen.getByText('Tajweed Essentials')).toBeOnTheScreen();
   expect(screen.getAllByRole('button', { name: 'Join session' })).toHaveLength(6);
 });

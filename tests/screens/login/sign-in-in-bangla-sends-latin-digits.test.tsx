@@ -48,7 +48,7 @@ test('the sign-in screen in Bangla: its texts, and the validation alerts that se
   expect(screen.getByText('আপনার অ্যাকাউন্ট তৈরি করুন')).toBeOnTheScreen();
   press('যাচাইকরণ কোড পাঠান');
   expect(alerts.shown()).toEqual([
-    ['ঘর পূরণ করুন', 'ইমেইল ও পাসওয়ার্ড লিখুন।'],
+    ['সব ঘর পূরণ করুন', 'ইমেইল ও পাসওয়ার্ড লিখুন।'],
     ['ফোন নম্বর দিন', 'দেশের কোডসহ আপনার ফোন নম্বর লিখুন।'],
     ['নাম দিন', 'আপনার পুরো নাম লিখুন।'],
   ]);

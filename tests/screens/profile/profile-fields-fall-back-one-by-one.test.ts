@@ -29,7 +29,7 @@ test.each<[string, Record<string, unknown> | null, Partial<ProfileFields>]>([
       persona: 'parent',
       activeRole: 'teacher',
       roles: ['student', 'teacher'],
-      locale: 'বাংলা',
+      locale: 'Bangla',
       complete: 'Yes',
     },
   ],

@@ -21,8 +21,8 @@ describe('Profile', () => {
       'a parent with two roles and an unfinished profile',
       { email: 'yusuf@marenthil.test', password: 'bismillah123' },
       ['Yusuf Karim', 'yusuf@marenthil.test', 'Incomplete'],
-      // The account's language by its own name, beside the language switch's.
-      { parent: 3, student: 1, বাংলা: 2 },
+      // The account's language named in English; only the language switch writes বাংলা.
+      { parent: 3, student: 1, Bangla: 1, বাংলা: 1 },
     ],
   ])('the account as the session holds it: %s', async (_, account, shows, badgesAndValues) => {
     secureStoreContents.clear();
