@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { StandIn } from '../testing/standInServer';
-import { AMINA, openTab, shown } from './pageParts';
+import { AMINA, linesOf, openTab, shown } from './pageParts';
 import { SCHOOL_API, startStudentBuild, stopStudentBuild, type StudentBuild } from './studentBuild';
 
 const TIMEOUT = { timeout: 180_000 };
@@ -225,32 +225,6 @@ test('every screen of a student’s day, and its refusals, in Bangla only', TIME
   }
 });
 
-/** The lines a phrase of `element`'s text is drawn on, as the tops of its glyphs' boxes. */
-function linesOf(element: Element, phrase: string): number[] {
-  // Any space of the phrase may be a no-break one.
-  const pattern = new RegExp(phrase.replace(/\s/g, '\\s'));
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const texts: Node[] = [];
-  for (let next = walker.nextNode(); next !== null; next = walker.nextNode()) texts.push(next);
-  const node = texts.find(
-    (child) => child.nodeType === Node.TEXT_NODE && pattern.test(child.textContent ?? ''),
-  );
-  const found = node ? pattern.exec(node.textContent ?? '') : null;
-  if (!node || !found) return [];
-  const range = document.createRange();
-  range.setStart(node, found.index);
-  range.setEnd(node, found.index + found[0].length);
-  // Runs of two faces on one line differ in height by a few pixels; a new line is a line away.
-  const middles = Array.from(range.getClientRects())
-    .map((rect) => (rect.top + rect.bottom) / 2)
-    .sort((one, other) => one - other);
-  const lines: number[] = [];
-  for (const middle of middles) {
-    if (lines.length === 0 || middle - lines[lines.length - 1] > 8) lines.push(Math.round(middle));
-  }
-  return lines;
-}
-
 for (const width of [320, 195])
   test(`at ${width} px a time, a status and its action each stay on one line`, TIMEOUT, async () => {
     const phone = await banglaPhone(width);
@@ -278,13 +252,16 @@ for (const width of [320, 195])
       if (width >= 320) assert.equal(status.length, 1, 'the status breaks');
       if (status.length > 1)
         assert.ok(!status.includes(action[0]), 'the action shares a line with a broken status');
-      const times = page.getByText(/[০-৯]{4}, (ভোর|সকাল|দুপুর|বিকাল|সন্ধ্যা|রাত)/).filter({ visible: true });
+      // A time with its words ("আজ সন্ধ্যা ৬:৫৫", "সন্ধ্যা ৬:৫৫-এ শুরু হয়েছে") stays whole where it
+      // fits; narrower, it may break only after a comma.
+      const times = page
+        .getByText(/(ভোর|সকাল|দুপুর|বিকাল|সন্ধ্যা|রাত)\s[০-৯]{1,2}:[০-৯]{2}/)
+        .filter({ visible: true });
       assert.ok((await times.count()) > 0, 'no session time on Live');
       for (const time of await times.all()) {
-        const text = (await time.textContent()) ?? '';
-        const [date, clock] = text.replace(/\u00a0/g, ' ').split(', ');
-        assert.equal((await time.evaluate(linesOf, date)).length, 1, `"${date}" breaks`);
-        assert.equal((await time.evaluate(linesOf, clock)).length, 1, `"${clock}" breaks`);
+        const text = ((await time.textContent()) ?? '').replace(/\u00a0/g, ' ');
+        for (const phrase of width >= 320 ? [text] : text.split(', '))
+          assert.equal((await time.evaluate(linesOf, phrase)).length, 1, `"${phrase}" breaks`);
       }
     } finally {
       await phone.context.close();

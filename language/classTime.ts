@@ -28,7 +28,9 @@ export function formatClassTime(start: Date, { now, texts, timeZone }: ClassTime
   const time = formatTime(start, language, timeZone);
   const days = calendarDaysApart(now, start, timeZone);
   const sameYear = calendarFieldsOf(start, timeZone).year === calendarFieldsOf(now, timeZone).year;
-  const date = sameYear ? formatDayAndMonth(start, language, timeZone) : formatDate(start, language, timeZone);
+  const date = sameYear
+    ? formatDayAndMonth(start, language, timeZone)
+    : formatDate(start, language, timeZone);
   const started = start.getTime() <= now.getTime();
 
   let text: string;

@@ -14,3 +14,10 @@ export async function storedLanguageChoice(): Promise<string | null> {
 
 const LATIN_DIGIT = /[0-9]/;
 export const hasLatinDigit = (text: string): boolean => LATIN_DIGIT.test(text);
+
+/**
+ * A text as it reads: the no-break spaces and the joiner that hold a time, a name or a phrase
+ * together on a line read as the spaces they stand for, or as nothing.
+ */
+export const plainText = (text: string): string =>
+  text.replace(/[\u202f\u00a0]/g, ' ').replace(/\u2060/g, '');

@@ -57,7 +57,13 @@ export function watchConsoleErrors(): () => string[] {
  */
 export function savedCopyLineText(): string | undefined {
   const lines = screen.queryAllByTestId('saved-copy-line');
-  return lines.length === 0 ? undefined : lines.map(textOf).join('\n').replace(/\u00a0/g, ' ');
+  return lines.length === 0
+    ? undefined
+    : lines
+        .map(textOf)
+        .join('\n')
+        .replace(/\u00a0/g, ' ')
+        .replace(/\u2060/g, '');
 }
 
 /** The saved copy's line on a phone that reports no connection. */

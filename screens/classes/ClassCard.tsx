@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Classroom, RecordId } from '../../backend/records';
+import { heldTogether } from '../../language/heldTogether';
 import { statusWord } from '../../language/serverCodes';
 import { Badge, Body, Muted, usePalette } from '../../theme';
 import { classLine } from '../common/classLine';
@@ -15,7 +16,8 @@ function ClassCardView({ classroom, onOpen }: ClassCardProps) {
   const { t, i18n } = useLingui();
   const colors = usePalette();
   const line = classLine(classroom, i18n);
-  const teacher = classroom.teacher_name;
+  // A name is never broken across lines: it goes whole onto the next.
+  const teacher = classroom.teacher_name === undefined ? undefined : heldTogether(classroom.teacher_name);
   return (
     <PressableCard onPress={() => onOpen(classroom.id)} accessibilityHint={t`Opens the class`}>
       <View style={styles.row}>

@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { heldTogether } from '../../language/heldTogether';
 import { levelWord, statusWord } from '../../language/serverCodes';
 import { Badge, Body, Card, Muted, Screen, Title } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
@@ -33,7 +34,14 @@ export function ClassDetailScreen({ id }: { id: string }) {
               <Muted>{classroom.subject ?? t`Islamic studies`}</Muted>
             </View>
             <Card>
-              <LabelledValue label={t`Teacher`} value={classroom.teacher_name ?? t`Assigned teacher`} />
+              <LabelledValue
+                label={t`Teacher`}
+                value={
+                  classroom.teacher_name !== undefined
+                    ? heldTogether(classroom.teacher_name)
+                    : t`Assigned teacher`
+                }
+              />
               <LabelledValue
                 label={t`Batch / Section`}
                 value={joinPresent([classroom.batch, classroom.section]) ?? '—'}

@@ -53,6 +53,7 @@ export function HomeScreen() {
           <View
             accessible
             accessibilityLabel={plural(classCount, { 0: 'No classes', one: '# class', other: '# classes' })}
+            testID="home-counter"
             style={styles.counterSlot}
           >
             <Card style={[styles.counterInSlot, { backgroundColor: colors.surface }]}>
@@ -75,6 +76,7 @@ export function HomeScreen() {
                     other: '# sessions live now',
                   })
             }
+            testID="home-counter"
             style={styles.counterSlot}
           >
             <Card style={[styles.counterInSlot, { backgroundColor: colors.accentSoft }]}>
@@ -82,7 +84,12 @@ export function HomeScreen() {
               <Title>{formatCount(liveCount, i18n.locale)}</Title>
             </Card>
           </View>
-          <View accessible accessibilityLabel={presentSpoken(summary, i18n)} style={styles.counterSlot}>
+          <View
+            accessible
+            accessibilityLabel={presentSpoken(summary, i18n)}
+            testID="home-counter"
+            style={styles.counterSlot}
+          >
             <Card style={[styles.counterInSlot, { backgroundColor: PRESENT_BACKGROUND }]}>
               <PresentLabel />
               <PresentCounter summary={summary} />

@@ -2,9 +2,7 @@ import { formatDate, formatTime } from '../../language/format';
 import { textsIn } from '../../language/texts';
 import { savedAtText } from '../../screens/common/savedAtText';
 import { formatWhen } from '../../screens/live/formatWhen';
-
-// The words of a date or a time are held together by no-break spaces; read them as spaces.
-const plain = (text: string) => text.replace(/\u00a0/g, ' ');
+import { plainText } from '../../testing/language';
 
 // A date and a time as the screens join them.
 const dateAndTime = (moment: Date, zone?: string) =>
@@ -22,7 +20,7 @@ describe('a Bangla date and time, written the same in every time zone', () => {
     ['2026-12-31T19:30:05Z', 'Asia/Dhaka', '১ জানুয়ারি ২০২৭, রাত ১:৩০'],
     ['2026-12-31T19:30:05Z', 'America/Los_Angeles', '৩১ ডিসেম্বর ২০২৬, সকাল ১১:৩০'],
   ])('%s in %s', (moment, zone, expected) => {
-    expect(plain(dateAndTime(new Date(moment), zone))).toBe(expected);
+    expect(plainText(dateAndTime(new Date(moment), zone))).toBe(expected);
   });
 
   // The phone's own zone (Dhaka, in this run) at each hour where the part of the day turns.
@@ -43,12 +41,14 @@ describe('a Bangla date and time, written the same in every time zone', () => {
     [23, 59, 'রাত ১১:৫৯'],
   ])('%p:%p on the phone’s clock', (hour, minute, expected) => {
     const moment = new Date(2026, 2, 14, hour, minute, 7);
-    expect(plain(formatTime(moment, 'bn'))).toBe(expected);
-    expect(plain(dateAndTime(moment))).toBe(`১৪ মার্চ ২০২৬, ${expected}`);
+    expect(plainText(formatTime(moment, 'bn'))).toBe(expected);
+    expect(plainText(dateAndTime(moment))).toBe(`১৪ মার্চ ২০২৬, ${expected}`);
   });
 
   test('a date alone: the whole month’s name and no comma', () => {
-    expect(plain(formatDate(new Date('2026-09-01T20:00:00Z'), 'bn', 'Asia/Dhaka'))).toBe('২ সেপ্টেম্বর ২০২৬');
+    expect(plainText(formatDate(new Date('2026-09-01T20:00:00Z'), 'bn', 'Asia/Dhaka'))).toBe(
+      '২ সেপ্টেম্বর ২০২৬',
+    );
   });
 
   test('a time never breaks between its part of the day, its hour, its day and month', () => {
@@ -70,12 +70,12 @@ describe('on a phone whose date data has no day periods (Hermes on Android)', ()
   test('a session’s time and the saved-copy line read as in the browser', () => {
     const bn = textsIn('bn');
     const now = new Date(2026, 2, 14, 9, 0);
-    expect(plain(formatWhen('2026-03-14T10:15:00+06:00', bn, { now }))).toBe('আজ সকাল ১০:১৫');
-    expect(plain(formatWhen('2026-03-16T10:15:00+06:00', bn, { now }))).toBe('সোমবার সকাল ১০:১৫');
-    expect(plain(formatWhen('2026-03-14T08:15:00+06:00', bn, { now }))).toBe('সকাল ৮:১৫-এ শুরু হয়েছে');
+    expect(plainText(formatWhen('2026-03-14T10:15:00+06:00', bn, { now }))).toBe('আজ সকাল ১০:১৫');
+    expect(plainText(formatWhen('2026-03-16T10:15:00+06:00', bn, { now }))).toBe('সোমবার সকাল ১০:১৫');
+    expect(plainText(formatWhen('2026-03-14T08:15:00+06:00', bn, { now }))).toBe('সকাল ৮:১৫-এ শুরু হয়েছে');
     const evening = new Date(2026, 2, 14, 22, 0);
     expect(
-      plain(
+      plainText(
         savedAtText(new Date(2026, 2, 14, 21, 40).getTime(), {
           now: evening,
           locale: 'bn',

@@ -2,9 +2,8 @@ import { restoreServerClockAhead } from '../../backend/tokenTimes';
 import { formatClassTime } from '../../language/classTime';
 import { textsIn } from '../../language/texts';
 import { formatWhen } from '../../screens/live/formatWhen';
+import { plainText } from '../../testing/language';
 
-// ICU's narrow space before AM/PM and the no-break spaces that hold a time together read as spaces.
-const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
 const en = textsIn('en');
 const bn = textsIn('bn');
 
@@ -146,16 +145,16 @@ const CASES: [string, string, string, string, string, string][] = [
 
 test.each(CASES)('%s: %s seen at %s in %s', (_case, start, now, timeZone, english, bangla) => {
   const context = { now: new Date(now), timeZone };
-  expect(plain(formatClassTime(new Date(start), { ...context, texts: en }))).toBe(english);
-  expect(plain(formatClassTime(new Date(start), { ...context, texts: bn }))).toBe(bangla);
+  expect(plainText(formatClassTime(new Date(start), { ...context, texts: en }))).toBe(english);
+  expect(plainText(formatClassTime(new Date(start), { ...context, texts: bn }))).toBe(bangla);
 });
 
 test.each(CASES.filter(([, , , zone]) => zone === 'Asia/Dhaka'))(
   'in the phone’s own zone (Dhaka, in this run): %s',
   (_case, start, now, _zone, english, bangla) => {
     const value = start.replace('Z', ':00Z');
-    expect(plain(formatWhen(value, en, { now: new Date(now) }))).toBe(english);
-    expect(plain(formatWhen(value, bn, { now: new Date(now) }))).toBe(bangla);
+    expect(plainText(formatWhen(value, en, { now: new Date(now) }))).toBe(english);
+    expect(plainText(formatWhen(value, bn, { now: new Date(now) }))).toBe(bangla);
   },
 );
 
@@ -168,7 +167,7 @@ test('no time shows seconds, in either language', () => {
       '2027-01-03T12:00:00Z',
       '2026-01-03T12:00:00Z',
     ])
-      expect(plain(formatClassTime(start, { now: new Date(now), texts }))).not.toMatch(
+      expect(plainText(formatClassTime(start, { now: new Date(now), texts }))).not.toMatch(
         /\d:\d\d:\d|[০-৯]:[০-৯]{2}:[০-৯]/,
       );
 });
@@ -216,7 +215,7 @@ describe('"today" by the school server’s clock as the app estimates it, not th
   ] as const)('%s', (_case, phoneClock, aheadMinutes, start, english, bangla) => {
     jest.setSystemTime(new Date(phoneClock));
     restoreServerClockAhead(String(aheadMinutes * 60_000));
-    expect(plain(formatWhen(start, en))).toBe(english);
-    expect(plain(formatWhen(start, bn))).toBe(bangla);
+    expect(plainText(formatWhen(start, en))).toBe(english);
+    expect(plainText(formatWhen(start, bn))).toBe(bangla);
   });
 });

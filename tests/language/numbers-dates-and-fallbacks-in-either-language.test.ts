@@ -8,13 +8,10 @@ import { formatWhen } from '../../screens/live/formatWhen';
 import { headlineOf, initialLoginState } from '../../screens/login/loginState';
 import { profileFields } from '../../screens/profile/profileFields';
 import { displayName } from '../../session/displayName';
-import { hasLatinDigit } from '../../testing/language';
+import { hasLatinDigit, plainText } from '../../testing/language';
 
 const en = textsIn('en');
 const bn = textsIn('bn');
-// Local times, so the cases hold in any time zone; \u202f (ICU's narrow space) and the no-break
-// spaces that hold a Bangla time together read as spaces.
-const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
 
 describe('numbers and dates take the language they are given, never the phone’s', () => {
   // A phone whose own locale would give other digits: the bare locale methods are never asked.
@@ -42,9 +39,9 @@ describe('numbers and dates take the language they are given, never the phone’
   test('a session time: the English month in English, the Bangla month and Bengali digits in Bangla', () => {
     const value = '2025-03-15T16:05:09+06:00';
     const now = new Date(2026, 0, 2, 9, 0);
-    expect(plain(formatWhen(value, en, { now }))).toBe('Started Mar 15, 2025, 4:05 PM');
+    expect(plainText(formatWhen(value, en, { now }))).toBe('Started Mar 15, 2025, 4:05 PM');
     const bangla = formatWhen(value, bn, { now });
-    expect(plain(bangla)).toBe('১৫ মার্চ ২০২৫, বিকাল ৪:০৫-এ শুরু হয়েছে');
+    expect(plainText(bangla)).toBe('১৫ মার্চ ২০২৫, বিকাল ৪:০৫-এ শুরু হয়েছে');
     expect(hasLatinDigit(bangla)).toBe(false);
   });
 
@@ -58,10 +55,12 @@ describe('numbers and dates take the language they are given, never the phone’
     ],
   ])('the saved-copy line, saved %s', (_name, saved, english, bangla) => {
     const now = new Date(2026, 11, 31, 18, 30);
-    expect(plain(savedAtText(saved.getTime(), { now, locale: 'en', offline: true, texts: en }))).toBe(
+    expect(plainText(savedAtText(saved.getTime(), { now, locale: 'en', offline: true, texts: en }))).toBe(
       english,
     );
-    expect(plain(savedAtText(saved.getTime(), { now, locale: 'bn', offline: true, texts: bn }))).toBe(bangla);
+    expect(plainText(savedAtText(saved.getTime(), { now, locale: 'bn', offline: true, texts: bn }))).toBe(
+      bangla,
+    );
   });
 
   test('a session time that is missing or unreadable', () => {

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { hasLatinDigit, languageChosenEarlier } from '../../../testing/language';
+import { hasLatinDigit, languageChosenEarlier, plainText } from '../../../testing/language';
 import { openApp, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
 import { savedCopyLineText } from '../../../testing/screenStates';
 import { ScriptedReply } from '../../../testing/scriptedServer';
@@ -101,9 +101,7 @@ test('Classes from the saved copy after an outage: the saved-copy line in Bangla
   expect(await screen.findByText(trouble)).toBeOnTheScreen();
   const line = savedCopyLineText() ?? '';
   // The card above says what failed; the line says only when the copy was saved.
-  expect(line.replace(/\u00a0/g, ' ')).toMatch(
-    /^(ভোর|সকাল|দুপুর|বিকাল|সন্ধ্যা|রাত) [০-৯]{1,2}:[০-৯]{2}-এ সংরক্ষিত$/,
-  );
+  expect(plainText(line)).toMatch(/^(ভোর|সকাল|দুপুর|বিকাল|সন্ধ্যা|রাত) [০-৯]{1,2}:[০-৯]{2}-এ সংরক্ষিত$/);
   expect(hasLatinDigit(line)).toBe(false);
   expect(screen.getByText('শিক্ষক: Ustadh Imran')).toBeOnTheScreen();
 });
@@ -121,7 +119,7 @@ test('Live: the time in Bengali digits with the Bangla month, the fallbacks, and
   openApp('/(tabs)/live');
   expect(await screen.findByText('Evening Halaqa')).toBeOnTheScreen();
   const time = screen.getByText(/মার্চ/);
-  const text = String(time.props.children).replace(/\u00a0/g, ' ');
+  const text = plainText(String(time.props.children));
   // 12:00 UTC: evening in Dhaka, the run's zone, with the part of the day and no AM/PM; a year
   // or more ago, so with its year, its verb last.
   expect(text).toBe('১৫ মার্চ ২০২৫, সন্ধ্যা ৬:০০-এ শুরু হয়েছে');

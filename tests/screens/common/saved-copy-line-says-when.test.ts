@@ -1,5 +1,6 @@
 import { textsIn } from '../../../language/texts';
 import { savedAtText } from '../../../screens/common/savedAtText';
+import { plainText } from '../../../testing/language';
 
 // Moments as UTC instants; each case names the zone its clock is read in, so that the table
 // holds whatever zone the run is in, and the zone's own day decides "today".
@@ -103,7 +104,7 @@ const CASES: Case[] = [
 test.each(CASES)('%s', (_name, saved, now, timeZone, locale, offline, line) => {
   const text = savedAtText(at(saved).getTime(), { now, locale, offline, timeZone, texts: textsIn('en') });
   // ICU puts a narrow no-break space before AM/PM.
-  expect(text.replace(/[\u202f\u00a0]/g, ' ')).toBe(line);
+  expect(plainText(text)).toBe(line);
 });
 
 test('without a zone the phone’s own is read: the run’s, which is not UTC', () => {
@@ -142,7 +143,7 @@ test.each([
     timeZone: 'Asia/Dhaka',
     texts: textsIn('bn'),
   });
-  expect(text.replace(/\u00a0/g, ' ')).toBe(line);
+  expect(plainText(text)).toBe(line);
 });
 
 test.each([
@@ -157,7 +158,7 @@ test.each([
     timeZone: 'Asia/Dhaka',
     texts: textsIn('en'),
   });
-  expect(text.replace(/[\u202f\u00a0]/g, ' ')).toBe(line);
+  expect(plainText(text)).toBe(line);
 });
 
 describe('while the load it stands in for is still out, the line says the app is waiting', () => {
@@ -190,6 +191,6 @@ describe('while the load it stands in for is still out, the line says the app is
       texts: textsIn(language),
     });
     // ICU's narrow no-break space before AM/PM, and the no-break joins of a Bangla time.
-    expect(text.replace(/[\u202f\u00a0]/g, ' ')).toBe(line);
+    expect(plainText(text)).toBe(line);
   });
 });

@@ -1,10 +1,9 @@
 import { formatWhen } from '../../../screens/live/formatWhen';
+import { plainText } from '../../../testing/language';
 
 // The run's zone is Dhaka (UTC+6); "now" is Saturday 1 March 2025, 9:00 there. Each case names
 // the instant read and how it is said from there.
 const NOW = new Date(Date.UTC(2025, 2, 1, 3, 0));
-// ICU's narrow space before AM/PM and the no-break spaces that hold a time together read as spaces.
-const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
 
 test.each<[string, string | null | undefined, string]>([
   ['absent', undefined, 'Starting soon'],
@@ -35,5 +34,5 @@ test.each<[string, string | null | undefined, string]>([
   ['text after the time', '2025-01-01T10:00:00Z tomorrow', '2025-01-01T10:00:00Z tomorrow'],
   ['text before the time', 'on 2025-01-01T10:00:00Z', 'on 2025-01-01T10:00:00Z'],
 ])('%s: %j reads %j', (_name, value, expected) => {
-  expect(plain(formatWhen(value, undefined, { now: NOW }))).toBe(expected);
+  expect(plainText(formatWhen(value, undefined, { now: NOW }))).toBe(expected);
 });
