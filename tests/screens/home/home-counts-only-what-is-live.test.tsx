@@ -4,7 +4,6 @@ import { languageChosenEarlier } from '../../../testing/language';
 import { openApp, signedInAs } from '../../../testing/learningScreens';
 import { ScriptedReply } from '../../../testing/scriptedServer';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
-import { PATIENCE } from '../../../testing/signInKit';
 
 const server = scriptedServerPerFile();
 const ok = (body: unknown): ScriptedReply => ({ status: 200, body: JSON.stringify(body) });
@@ -82,7 +81,7 @@ test.each<[string, 'en' | 'bn', object[], string, string, [string, string][]]>([
   server.reply('/api/sessions/live/', ok(sessions));
   server.reply('/api/attendance/summary/', ok({ present: 18, total: 21 }));
   openApp('/(tabs)');
-  const counter = await screen.findByLabelText(spoken, {}, PATIENCE);
+  const counter = await screen.findByLabelText(spoken);
   expect(within(counter).getByText(count)).toBeOnTheScreen();
   for (const [title, badge] of badges) {
     expect(within(card(title)).getByText(badge)).toBeOnTheScreen();
@@ -98,6 +97,6 @@ test('the attendance counter is read as words, not as a "/"', async () => {
   server.reply('/api/sessions/live/', ok([]));
   server.reply('/api/attendance/summary/', ok({ present: 18, total: 21 }));
   openApp('/(tabs)');
-  expect(await screen.findByLabelText('২১টির মধ্যে ১৮টিতে উপস্থিত', {}, PATIENCE)).toBeOnTheScreen();
+  expect(await screen.findByLabelText('২১টির মধ্যে ১৮টিতে উপস্থিত')).toBeOnTheScreen();
   expect(screen.getByLabelText('কোনো ক্লাস নেই')).toBeOnTheScreen();
 });
