@@ -51,7 +51,14 @@ test('sign in, every tab, the class detail, the offline line and sign-out, all i
 
       await openTab(page, 'লাইভ');
       await page.getByRole('button', { name: 'সেশনে যোগ দিন' }).first().waitFor();
-      assert.match(await visibleText(page), /[০-৯]{4}/, 'a session time in Bengali digits');
+      const live = await visibleText(page);
+      // "আজ বিকাল ৩:৪৭", "বিকাল ৩:২৭-এ শুরু হয়েছে": Bengali digits, the part of the day, no seconds.
+      assert.match(
+        live,
+        /(আজ|আগামীকাল) (ভোর|সকাল|দুপুর|বিকাল|সন্ধ্যা|রাত) [০-৯]{1,2}:[০-৯]{2}/,
+        'a session time later today',
+      );
+      assert.doesNotMatch(live, /[০-৯]:[০-৯]{2}:[০-৯]/, 'a session time with its seconds');
 
       await openTab(page, 'লাইব্রেরি');
       await shown(page, 'নূরানী কায়েদা').waitFor();

@@ -70,7 +70,7 @@ const WORDS = {
     offline: /^অফলাইন · .+-\u2060?এ\sসংরক্ষিত$/,
     unreachable: /^স্কুলের সার্ভারের সঙ্গে যোগাযোগ নেই · .+-\u2060?এ\sসংরক্ষিত$/,
     loading: 'লোড হচ্ছে',
-    goHome: 'হোম স্ক্রিনে যান!',
+    goHome: 'হোম স্ক্রিনে যান',
   },
 } as const;
 export type Language = keyof typeof WORDS;

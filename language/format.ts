@@ -49,29 +49,33 @@ export function formatTime(date: Date, language: FormatLanguage, timeZone?: stri
   return inDigitsOf(language, text);
 }
 
-/** Day, month name (short in English) and year. */
-export function formatDate(date: Date, language: FormatLanguage, timeZone?: string): string {
-  if (known(language) === 'bn') return banglaDate(date, timeZone);
+// Day and month name (short in English), with or without the year, in the locale's own order.
+function intlDate(
+  date: Date,
+  language: FormatLanguage,
+  timeZone: string | undefined,
+  withYear: boolean,
+): string {
   const text = new Intl.DateTimeFormat(localeOf(language), {
     numberingSystem: digitsOf(language),
     day: 'numeric',
     month: 'short',
-    year: 'numeric',
+    ...(withYear ? { year: 'numeric' } : {}),
     timeZone,
   } as Intl.DateTimeFormatOptions).format(date);
   return inDigitsOf(language, text);
 }
 
+/** Day, month name (short in English) and year: "Mar 14, 2026", "১৪ মার্চ ২০২৬". */
+export function formatDate(date: Date, language: FormatLanguage, timeZone?: string): string {
+  if (known(language) === 'bn') return banglaDate(date, timeZone);
+  return intlDate(date, language, timeZone, true);
+}
+
 /** Day and month name (short in English), no year: "Mar 14", "১৪ মার্চ". */
 export function formatDayAndMonth(date: Date, language: FormatLanguage, timeZone?: string): string {
   if (known(language) === 'bn') return banglaDayAndMonth(date, timeZone);
-  const text = new Intl.DateTimeFormat(localeOf(language), {
-    numberingSystem: digitsOf(language),
-    day: 'numeric',
-    month: 'short',
-    timeZone,
-  } as Intl.DateTimeFormatOptions).format(date);
-  return inDigitsOf(language, text);
+  return intlDate(date, language, timeZone, false);
 }
 
 /** The day of the week by its name: "Saturday", "শনিবার". */
