@@ -4,9 +4,11 @@
 //   Android libraries the APK carries, then the notices no package carries (licences/*.txt);
 // - screens/licences/openSourceNotices.json: what the app's "Open-source licences" shows: the
 //   packages whose code the app carries (licences/in-app-packages.json, held to the Android
-//   bundle by its test, and the packages with Android code), the Android libraries, the font.
-// `npm run notices` writes both; `node scripts/check-notices.mjs` (in `npm test`) fails when
-// either no longer matches what is installed.
+//   bundle by its test, and the packages with Android code) and the font, with their licences;
+// - screens/licences/androidLibraryNotices.json: the Android libraries, with theirs (only the
+//   app for Android carries them, and this file).
+// `npm run notices` writes all three; `node scripts/check-notices.mjs` (in `npm test`) fails
+// when one no longer matches what is installed.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -15,6 +17,8 @@ import { copyrightLines, licenceText, productionPackages } from './notices/produ
 const ROOT = process.cwd();
 const NOTICES = 'THIRD-PARTY-NOTICES.txt';
 const IN_APP = 'screens/licences/openSourceNotices.json';
+// Only the app for Android carries these, so only its bundle carries their notices.
+const IN_APP_ANDROID = 'screens/licences/androidLibraryNotices.json';
 const APPENDICES = 'licences';
 const TEXTS = 'licences/texts';
 const write = process.argv.includes('--write');
@@ -125,11 +129,15 @@ function inAppNotices() {
       copyright: ['Copyright Dave Gandy 2016.'],
     },
   ];
-  const used = new Set([...npm, ...mavenLibraries, ...fonts].map((entry) => entry.licence));
-  const texts = Object.fromEntries(Object.entries(standardTexts).filter(([licence]) => used.has(licence)));
-  return `${JSON.stringify({ npm, android: mavenLibraries, fonts, texts }, null, 1)}\n`;
+  return `${JSON.stringify({ npm, fonts, texts: textsFor([...npm, ...fonts]) }, null, 1)}\n`;
+}
+/** The standard texts of the licences the entries name, each once. */
+function textsFor(entries) {
+  const used = new Set(entries.map((entry) => entry.licence));
+  return Object.fromEntries(Object.entries(standardTexts).filter(([licence]) => used.has(licence)));
 }
 const inApp = inAppNotices();
+const inAppAndroid = `${JSON.stringify({ android: mavenLibraries, texts: textsFor(mavenLibraries) }, null, 1)}\n`;
 
 const packagesIn = (text) =>
   new Set(
@@ -143,17 +151,18 @@ if (write) {
   writeFileSync(join(ROOT, NOTICES), notices);
   mkdirSync(dirname(join(ROOT, IN_APP)), { recursive: true });
   writeFileSync(join(ROOT, IN_APP), inApp);
+  writeFileSync(join(ROOT, IN_APP_ANDROID), inAppAndroid);
   console.log(
-    `${NOTICES}: ${distinct} packages and ${mavenLibraries.length} Android libraries; ${IN_APP} written.`,
+    `${NOTICES}: ${distinct} packages and ${mavenLibraries.length} Android libraries; ${IN_APP} and ${IN_APP_ANDROID} written.`,
   );
   process.exit(0);
 }
 
 const committed = (file) => (existsSync(join(ROOT, file)) ? readFileSync(join(ROOT, file), 'utf8') : '');
 const noticesMatch = committed(NOTICES) === notices;
-const inAppMatches = committed(IN_APP) === inApp;
+const inAppMatches = committed(IN_APP) === inApp && committed(IN_APP_ANDROID) === inAppAndroid;
 if (noticesMatch && inAppMatches) {
-  console.log(`${NOTICES} lists all ${distinct} installed production packages; ${IN_APP} matches.`);
+  console.log(`${NOTICES} lists all ${distinct} installed production packages; what the app shows matches.`);
   process.exit(0);
 }
 if (!noticesMatch) {
@@ -166,6 +175,8 @@ if (!noticesMatch) {
   if (stale.length > 0) console.error(`No longer installed:\n  ${stale.join('\n  ')}`);
   if (missing.length === 0 && stale.length === 0) console.error('A licence text changed.');
 }
-if (!inAppMatches) console.error(`${IN_APP}, what the app shows, does not match the installed packages.`);
+if (!inAppMatches) {
+  console.error(`${IN_APP} or ${IN_APP_ANDROID}, what the app shows, does not match the installed packages.`);
+}
 console.error('Run `npm run notices` and commit the files.');
 process.exit(1);

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Body, Button, Card, Muted, Screen, Subtitle, Title } from '../../theme';
+import { ANDROID_NOTICES, type Notice } from './androidLibraryNotices';
 import notices from './openSourceNotices.json';
 
-type Notice = { name: string; version: string; licence: string; copyright?: string[] };
-type Notices = { npm: Notice[]; android: Notice[]; fonts: Notice[]; texts: Record<string, string> };
+type Notices = { npm: Notice[]; fonts: Notice[]; texts: Record<string, string> };
 
 // Written by `npm run notices` from node_modules and the project's lists; checked in `npm test`.
 const NOTICES: Notices = notices;
+const TEXTS = { ...NOTICES.texts, ...ANDROID_NOTICES.texts };
 
 function NoticeLine({ notice }: { notice: Notice }) {
   return (
@@ -62,13 +63,17 @@ export function LicencesScreen() {
           </Subtitle>
         </View>
         <NoticeSection title={t`Packages in the app`} notices={NOTICES.npm} />
-        <NoticeSection title={t`Android libraries`} notices={NOTICES.android} />
+        {ANDROID_NOTICES.android.length > 0 ? (
+          <NoticeSection title={t`Android libraries`} notices={ANDROID_NOTICES.android} />
+        ) : null}
         <NoticeSection title={t`Font`} notices={NOTICES.fonts} />
         <Card>
           <Title>{t`Licence texts`}</Title>
-          {Object.entries(NOTICES.texts).map(([licence, text]) => (
-            <LicenceText key={licence} licence={licence} text={text} />
-          ))}
+          {Object.entries(TEXTS)
+            .sort(([a], [b]) => a.localeCompare(b, 'en'))
+            .map(([licence, text]) => (
+              <LicenceText key={licence} licence={licence} text={text} />
+            ))}
         </Card>
       </ScrollView>
     </Screen>
