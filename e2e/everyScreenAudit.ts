@@ -38,6 +38,9 @@ const WORDS = {
     signOutOf: 'Sign out of Marenthil',
     signOut: 'Sign out',
     cancel: 'Cancel',
+    licences: 'Open-source licences',
+    licencesHeading: 'Packages in the app',
+    showMit: 'Show the MIT text',
     offline: /^Offline · saved\s/,
     unreachable: /^School server unreachable · saved\s/,
     loading: 'Loading',
@@ -67,6 +70,9 @@ const WORDS = {
     signOutOf: 'Marenthil থেকে সাইন আউট করুন',
     signOut: 'সাইন আউট',
     cancel: 'বাতিল',
+    licences: 'ওপেন-সোর্স লাইসেন্স',
+    licencesHeading: 'অ্যাপের প্যাকেজ',
+    showMit: 'MIT-এর লেখা দেখুন',
     offline: /^অফলাইন · .+-\u2060?এ\sসংরক্ষিত$/,
     unreachable: /^স্কুলের সার্ভারের সঙ্গে যোগাযোগ নেই · .+-\u2060?এ\sসংরক্ষিত$/,
     loading: 'লোড হচ্ছে',
@@ -136,6 +142,13 @@ async function tour(day: Day, page: Page, visit: Visit, language: Language): Pro
   await signOut.getByRole('button', { name: w.cancel }).click();
   await signOut.waitFor({ state: 'detached' });
   await visit('Profile');
+  // The licences, with one licence's text unfolded: long names and legal text must wrap too.
+  await page.getByRole('button', { name: w.licences }).click();
+  await shown(page, w.licencesHeading).waitFor();
+  await page.getByRole('button', { name: w.showMit }).click();
+  await visit('Open-source licences, a text unfolded');
+  await page.goBack();
+  await shown(page, w.signOutOf).waitFor();
 
   await fault('html500');
   try {
