@@ -4,12 +4,14 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import type { AlertButton } from '../../theme';
+import { answerHeld, holdAnswers, untilHeld } from '../../testing/heldAnswers';
 import { accessThatRunsOut } from '../../testing/accessThatRunsOut';
 import { standInBehindClosablePort } from '../../testing/serverPerFile';
 import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../testing/screenStates';
+import { screenSettled } from '../../testing/screenSettles';
 
 const { server, port } = standInBehindClosablePort();
 beforeEach(() => secureStoreContents.clear());
@@ -87,17 +89,18 @@ test('a save that finishes after a sign-out writes nothing', async () => {
   await screen.findByText('18/21');
   await server.resetLog();
   // The classes answer is held while the student leaves the tab and signs out.
-  await server.control('fault', { mode: 'slow', delayMs: 1500 });
+  await holdAnswers(server);
   openTab('/(tabs)/classes');
+  await untilHeld(server, 1);
   openTab('/(tabs)/profile');
   confirmSignOut(alert);
   await screen.findByText('Welcome back');
+  await answerHeld(server);
   await waitFor(async () =>
     expect((await server.requests()).some((r) => r.path === '/api/classes/' && r.status === 200)).toBe(true),
   );
-  // Give the late answer's save every chance to land.
-  // Inside act(): what the screens draw meanwhile (a list's own redraw) is part of the test.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  // The late answer has landed and its save has had every chance to.
+  await screenSettled();
   await nothingSaved();
 });
 

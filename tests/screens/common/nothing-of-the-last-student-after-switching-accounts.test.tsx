@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import type { AlertButton } from '../../../theme';
+import { answerHeld, holdAnswers, untilHeld } from '../../../testing/heldAnswers';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp } from '../../../testing/renderApp';
 import { expectNoRouterErrorView, loadingShows, textOf } from '../../../testing/screenStates';
@@ -91,13 +92,17 @@ test('after Amina signs out and Yusuf signs in, no tab shows anything of hers, a
   expectNothingOfAmina();
 
   // Yusuf's answers are held, so the first frames of each screen show while they are out.
-  await server.control('fault', { mode: 'slow', delayMs: 1500 });
+  await holdAnswers(server);
   signInWith('yusuf@marenthil.test');
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeBusy();
+  await untilHeld(server, 1);
+  // The sign-in is answered; Home's loads are held in turn.
+  await answerHeld(server, { holding: true });
   await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
   expect(app.getPathname()).toBe('/');
   expect(loadingShows()).toBe(true);
   expectNothingOfAmina();
+  await answerHeld(server);
   await screen.findByText('7/12');
   expect(screen.getByText('Yusuf Karim')).toBeOnTheScreen();
   expectNothingOfAmina();
