@@ -21,7 +21,9 @@ import {
   type RequestContext,
 } from './http';
 import { OtpStore } from './otp';
+import { SERVER_PROFILES, type ServerProfile, type ServerProfileName } from './profiles';
 import { sitePages } from './sitePages';
+import { StandInClock } from './clock';
 import { signingKey, TokenService } from './tokens';
 
 export interface ServerOptions {
@@ -43,6 +45,10 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** The moment (ms) the demo timetable is laid out around, instead of the current time. */
   timetableAt?: number;
+  /** The set-up the server answers as (`server/profiles.ts`); `accessSeconds` overrides its lifetime. */
+  profile?: ServerProfileName | ServerProfile;
+  /** The server's clock stands still at this moment (ms): tokens are signed and judged by it. */
+  clockAt?: number;
 }
 
 export interface RunningServer {
@@ -122,11 +128,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const returnOrigins = new Set((typeof origins === 'string' ? [origins] : origins).map(webOrigin));
   const log = options.log ?? ((line: string) => void process.stdout.write(`${line}\n`));
 
+  const profile =
+    typeof options.profile === 'object' ? options.profile : SERVER_PROFILES[options.profile ?? 'current'];
+  if (profile === undefined) throw new RangeError(`unknown profile: ${String(options.profile)}`);
+  const clock = new StandInClock(options.clockAt);
   const accounts = new AccountStore(classes);
   const tokens = new TokenService(
     signingKey(options.jwtSecret ?? process.env.STANDIN_JWT_SECRET),
-    positive('accessSeconds', options.accessSeconds, DEFAULTS.accessSeconds),
+    positive('accessSeconds', options.accessSeconds, profile.accessSeconds),
     positive('refreshSeconds', options.refreshSeconds, DEFAULTS.refreshSeconds),
+    { copiesIat: profile.refreshCopiesIat, rotates: profile.rotatesRefresh },
+    clock.now,
   );
   const otp = new OtpStore();
   const googleCodes = new GoogleCodeStore();
@@ -147,7 +159,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const site = new Router<Account>(
     [
       ...authRoutes(authDeps),
-      ...dataRoutes(options.timetableAt === undefined ? Date.now : () => options.timetableAt as number),
+      ...dataRoutes(
+        options.timetableAt === undefined ? clock.now : () => options.timetableAt as number,
+        profile,
+      ),
       ...googlePages({
         clientId: options.googleClientId ?? DEFAULTS.googleClientId,
         accounts,
@@ -161,7 +176,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     bearerAuthentication(authDeps),
   );
   const controlRouter = control
-    ? new Router<never>(controlRoutes({ state: control, otp, tokens, accounts }), async () => ({
+    ? new Router<never>(controlRoutes({ state: control, otp, tokens, accounts, clock }), async () => ({
         ok: false,
         reply: notFound(),
       }))

@@ -2,6 +2,7 @@ import { normaliseEmail, type AccountStore } from './accounts';
 import { FieldErrors } from './fields';
 import { DROP, html, json, jsonObjectBody, notFound, type Outcome, type PublicRoute } from './http';
 import type { OtpStore } from './otp';
+import type { StandInClock } from './clock';
 import type { TokenService } from './tokens';
 
 const FAULT_MODES = ['none', 'slow', 'html500', 'html502', 'reset', 'down', 'hold'] as const;
@@ -207,13 +208,14 @@ export interface ControlDeps {
   otp: OtpStore;
   tokens: TokenService;
   accounts: AccountStore;
+  clock: StandInClock;
 }
 
 const MAX_MINUTES = 7 * 24 * 60;
 
 const isFaultMode = (value: unknown): value is FaultMode => FAULT_MODES.some((m) => m === value);
 
-export function controlRoutes({ state, otp, tokens, accounts }: ControlDeps): PublicRoute[] {
+export function controlRoutes({ state, otp, tokens, accounts, clock }: ControlDeps): PublicRoute[] {
   return [
     {
       // What a teacher does in the school's admin: moves a session, or sets its status.
@@ -330,6 +332,23 @@ export function controlRoutes({ state, otp, tokens, accounts }: ControlDeps): Pu
             return json(400, { release: [`"${String(release)}" is not a valid choice.`] });
           }
           return json(200, { released: state.release(release === 'answer') });
+        },
+      },
+    },
+    {
+      // Hours pass on the server (a student away), without waiting for them.
+      pattern: '/__control/clock',
+      methods: {
+        GET: () => json(200, { now: clock.now() }),
+        POST: (ctx) => {
+          const body = jsonObjectBody(ctx);
+          if (!body.ok) return body.reply;
+          const { moveOnSeconds } = body.data;
+          if (typeof moveOnSeconds !== 'number' || !Number.isFinite(moveOnSeconds)) {
+            return json(400, { moveOnSeconds: ['Ensure this value is a number.'] });
+          }
+          clock.moveOn(moveOnSeconds * 1000);
+          return json(200, { now: clock.now() });
         },
       },
     },

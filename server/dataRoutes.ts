@@ -1,6 +1,9 @@
 import type { Account } from './accounts';
 import type { SessionSeed } from './demoData';
 import { json, noContent, notFound, type Reply, type Route } from './http';
+import { serverTimeText, type ServerProfile } from './profiles';
+
+type Rendering = Pick<ServerProfile, 'naiveTimesIn'>;
 
 export type LiveSession = {
   id: number;
@@ -16,10 +19,8 @@ export type LiveSession = {
 export const meetingLink = (base: string, room: string): string =>
   `${base}/meet/${encodeURIComponent(room)}/`;
 
-const minutesFromNow = (now: number, minutes: number): string =>
-  new Date(now + minutes * 60_000).toISOString();
-
-function liveSession(seed: SessionSeed, now: number, base: string): LiveSession {
+function liveSession(seed: SessionSeed, now: number, base: string, rendering: Rendering): LiveSession {
+  const minutesFromNow = (at: number, minutes: number) => serverTimeText(at + minutes * 60_000, rendering);
   return {
     id: seed.id,
     title: seed.title,
@@ -57,8 +58,14 @@ function joinReply(seed: SessionSeed, base: string): Reply {
 const byPathId = <T extends { id: number }>(items: readonly T[], id: string | undefined): T | undefined =>
   items.find((item) => String(item.id) === id);
 
-/** `now` lays out the live sessions' times; a fixed one keeps them the same at every request. */
-export function dataRoutes(now: () => number = Date.now): Route<Account>[] {
+/**
+ * `now` lays out the live sessions' times; a fixed one keeps them the same at every request.
+ * `rendering` writes them as the server's settings do.
+ */
+export function dataRoutes(
+  now: () => number = Date.now,
+  rendering: Rendering = { naiveTimesIn: null },
+): Route<Account>[] {
   return [
     {
       pattern: '/api/classes/',
@@ -83,7 +90,7 @@ export function dataRoutes(now: () => number = Date.now): Route<Account>[] {
           const at = now();
           return json(
             200,
-            account.learning.sessions.map((seed) => liveSession(seed, at, ctx.base)),
+            account.learning.sessions.map((seed) => liveSession(seed, at, ctx.base, rendering)),
           );
         },
       },

@@ -1,17 +1,22 @@
 import { parseArgs } from 'node:util';
 import { DEFAULTS, startServer, type ServerOptions } from './app';
 import { DEMO_SEEDS } from './demoData';
+import { isProfileName, PROFILE_NAMES } from './profiles';
 
 const USAGE = `Usage: npx tsx server/main.ts [options]
   --port N                  port to listen on (default ${DEFAULTS.port}; 0 = any free port)
   --host H                  address to bind (default ${DEFAULTS.host})
-  --access-seconds N        access token lifetime (default ${DEFAULTS.accessSeconds})
+  --profile NAME            answer as this server set-up: ${PROFILE_NAMES.join(', ')}
+                            (default current; see docs/server.md)
+  --access-seconds N        access token lifetime (default the profile's, ${DEFAULTS.accessSeconds} for current)
   --refresh-seconds N       refresh token lifetime (default ${DEFAULTS.refreshSeconds})
   --classes N               serve N generated classes to the demo student
   --control                 enable the /__control/ endpoints (tests only)
   --google-client-id ID     client id the Google stand-in accepts (default ${DEFAULTS.googleClientId})
   --allow-return-origin O   extra web origin the Google road may return to (repeatable)
   --timetable-at ISO        lay the live sessions out around this moment, not the current time
+  --clock-at ISO            the server's clock stands still at this moment: tokens are signed
+                            and judged by it, and the live sessions laid out around it
 Env: STANDIN_JWT_SECRET fixes the token signing key (random per start otherwise).`;
 
 function fail(message: string): never {
@@ -43,6 +48,8 @@ function readOptions(argv: string[]): ServerOptions {
         'google-client-id': { type: 'string' },
         'allow-return-origin': { type: 'string', multiple: true },
         'timetable-at': { type: 'string' },
+        'clock-at': { type: 'string' },
+        profile: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -53,9 +60,15 @@ function readOptions(argv: string[]): ServerOptions {
     process.stdout.write(`${USAGE}\n`);
     process.exit(0);
   }
-  const timetableAt = values['timetable-at'] === undefined ? undefined : Date.parse(values['timetable-at']);
-  if (Number.isNaN(timetableAt))
-    fail(`--timetable-at needs a date and time, got "${values['timetable-at']}"`);
+  const moment = (name: 'timetable-at' | 'clock-at') => {
+    const text = values[name];
+    const at = text === undefined ? undefined : Date.parse(text);
+    if (Number.isNaN(at)) fail(`--${name} needs a date and time, got "${text}"`);
+    return at;
+  };
+  const profile = values.profile;
+  if (profile !== undefined && !isProfileName(profile))
+    fail(`--profile must be one of ${PROFILE_NAMES.join(', ')}, got "${profile}"`);
   return {
     port: number('port', values.port),
     host: values.host,
@@ -65,7 +78,9 @@ function readOptions(argv: string[]): ServerOptions {
     control: values.control ?? false,
     googleClientId: values['google-client-id'],
     allowReturnOrigin: values['allow-return-origin'] ?? [],
-    timetableAt,
+    timetableAt: moment('timetable-at'),
+    clockAt: moment('clock-at'),
+    profile,
   };
 }
 

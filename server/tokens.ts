@@ -18,12 +18,23 @@ export interface TokenClaims {
   exp: number;
 }
 
+/** A refresh's answer: without rotation, only the new access token. */
+export type RefreshAnswer = { access: string; refresh?: string };
+
 export type RotateResult =
-  | { ok: true; userId: number; pair: TokenPair }
+  | { ok: true; userId: number; pair: RefreshAnswer }
   | { ok: false; reason: 'invalid' | 'blacklisted' | 'no_user' };
 
 export function signingKey(secret: string | undefined): Uint8Array {
   return secret ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32));
+}
+
+/** How the refresh behaves, as the server's library version and settings decide. */
+export interface RefreshBehaviour {
+  /** A refreshed access token carries the refresh token's `iat`, as simplejwt before 5.3.x. */
+  copiesIat: boolean;
+  /** Each refresh blacklists the token sent and answers a new one. */
+  rotates: boolean;
 }
 
 /**
@@ -39,6 +50,8 @@ export class TokenService {
     private readonly key: Uint8Array,
     private accessSeconds: number,
     private readonly refreshSeconds: number,
+    private readonly refresh: RefreshBehaviour = { copiesIat: false, rotates: true },
+    private readonly now: () => number = Date.now,
   ) {}
 
   setAccessSeconds(seconds: number): void {
@@ -56,26 +69,38 @@ export class TokenService {
   async verify(token: string, type: TokenType): Promise<TokenClaims | null> {
     let payload: Record<string, unknown>;
     try {
-      ({ payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] }));
+      ({ payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        currentDate: new Date(this.now()),
+      }));
     } catch {
       return null;
     }
     const { token_type, jti, user_id, iat, exp } = payload;
     if (token_type !== type || typeof jti !== 'string' || typeof user_id !== 'number') return null;
-    if (typeof exp !== 'number' || typeof iat !== 'number' || exp * 1000 <= Date.now()) return null;
+    if (typeof exp !== 'number' || typeof iat !== 'number' || exp * 1000 <= this.now()) return null;
     return { token_type: type, jti, user_id, iat, exp };
   }
 
-  /** Blacklists `refresh` and issues a new pair in its place. */
+  /** A new access token for `refresh`; with rotation, also a new refresh token, the old one blacklisted. */
   async rotate(refresh: string, userExists: (id: number) => boolean): Promise<RotateResult> {
     const claims = await this.verify(refresh, 'refresh');
     if (!claims) return { ok: false, reason: 'invalid' };
     // Check and blacklist in one turn: two refreshes racing with one token get one pair.
     if (this.blacklist.has(claims.jti)) return { ok: false, reason: 'blacklisted' };
     if (!userExists(claims.user_id)) return { ok: false, reason: 'no_user' };
+    const issuedAt = this.refresh.copiesIat ? claims.iat : undefined;
+    if (!this.refresh.rotates) {
+      const access = await this.sign('access', claims.user_id, this.accessSeconds, issuedAt);
+      return { ok: true, userId: claims.user_id, pair: { access } };
+    }
     this.blacklist.add(claims.jti);
     this.issuedRefresh.delete(claims.jti);
-    return { ok: true, userId: claims.user_id, pair: await this.issuePair(claims.user_id) };
+    const [access, rotated] = await Promise.all([
+      this.sign('access', claims.user_id, this.accessSeconds, issuedAt),
+      this.sign('refresh', claims.user_id, this.refreshSeconds),
+    ]);
+    return { ok: true, userId: claims.user_id, pair: { access, refresh: rotated } };
   }
 
   /** Blacklists every refresh token issued so far; gives how many were still live. */
@@ -86,14 +111,19 @@ export class TokenService {
     return count;
   }
 
-  private async sign(type: TokenType, userId: number, lifetimeSeconds: number): Promise<string> {
-    const nowMs = Date.now();
+  private async sign(
+    type: TokenType,
+    userId: number,
+    lifetimeSeconds: number,
+    issuedAt?: number,
+  ): Promise<string> {
+    const nowMs = this.now();
     const jti = randomUUID().replaceAll('-', '');
     if (type === 'refresh') this.issuedRefresh.add(jti);
     return new SignJWT({
       token_type: type,
       exp: Math.floor((nowMs + Math.round(lifetimeSeconds * 1000)) / 1000),
-      iat: Math.floor(nowMs / 1000),
+      iat: issuedAt ?? Math.floor(nowMs / 1000),
       jti,
       user_id: userId,
     })
