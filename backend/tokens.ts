@@ -4,7 +4,7 @@ import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
 import { stepsInTurn } from './stepsInTurn';
 import { fetchWithin, isAbandoned, REFRESH_TIME_LIMIT_MS } from './timeLimit';
-import { noteTokenArrived, restoreServerClockAhead } from './tokenTimes';
+import { noteTokenArrived, restoreServerClock, type TokenSource } from './tokenTimes';
 
 export const ACCESS_TOKEN_KEY = 'mn-access-token';
 export const REFRESH_TOKEN_KEY = 'mn-refresh-token';
@@ -43,7 +43,7 @@ export async function loadStoredTokens(): Promise<TokenPair> {
   held = { ...held, access };
   const refresh = await inTurn(() => secureGet(REFRESH_TOKEN_KEY));
   held = { ...held, refresh };
-  restoreServerClockAhead(await inTurn(() => secureGet(SERVER_CLOCK_KEY)));
+  restoreServerClock(await inTurn(() => secureGet(SERVER_CLOCK_KEY)));
   return { ...held };
 }
 
@@ -51,15 +51,15 @@ const writeOrDelete = (key: string, value: string | null) =>
   value === null ? secureDelete(key) : secureSet(key, value);
 
 /** Holds and stores a pair for the session now held. */
-async function holdPair(access: unknown, refresh: unknown): Promise<void> {
+async function holdPair(access: unknown, refresh: unknown, source: TokenSource): Promise<void> {
   held = { access: nonEmptyText(access) ?? null, refresh: nonEmptyText(refresh) ?? null };
   const { access: a, refresh: r } = held;
-  const clock = noteTokenArrived(a);
+  const clock = noteTokenArrived(a, source);
   await inTurn(() =>
     Promise.all([
       writeOrDelete(ACCESS_TOKEN_KEY, a),
       writeOrDelete(REFRESH_TOKEN_KEY, r),
-      ...(clock === null ? [] : [secureSet(SERVER_CLOCK_KEY, String(Math.round(clock)))]),
+      ...(clock === null ? [] : [secureSet(SERVER_CLOCK_KEY, clock)]),
     ]),
   );
 }
@@ -67,7 +67,7 @@ async function holdPair(access: unknown, refresh: unknown): Promise<void> {
 /** A sign-in's pair: a new session begins. */
 export async function setTokens(access: unknown, refresh: unknown): Promise<void> {
   session += 1;
-  await holdPair(access, refresh);
+  await holdPair(access, refresh, { from: 'sign-in' });
 }
 
 export async function clearTokens(): Promise<void> {
@@ -141,7 +141,7 @@ async function refreshOnce(sent: string, owner: number): Promise<RefreshOutcome>
     }
     if (!stillCurrent()) return NONE;
     if (!isJsonObject(body) || nonEmptyText(body.access) === undefined) return OUTAGE;
-    await holdPair(body.access, nonEmptyText(body.refresh) ?? sent);
+    await holdPair(body.access, nonEmptyText(body.refresh) ?? sent, { from: 'refresh', sent });
     if (!stillCurrent() || held.access === null) return NONE;
     return { kind: 'renewed', access: held.access };
   }
