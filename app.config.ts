@@ -79,10 +79,25 @@ const ADDRESSES: readonly Wanted[] = [
   },
 ];
 
-function checkAddresses(variant: Variant): void {
+// A time the server writes without an offset is read in this zone on every phone: a name that
+// no clock data knows would leave every class at the wrong hour.
+function schoolTimeZoneProblem(): string | undefined {
+  const zone = optional('MARENTHIL_SCHOOL_TIME_ZONE');
+  if (zone === undefined) return undefined;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return undefined;
+  } catch {
+    return `MARENTHIL_SCHOOL_TIME_ZONE must name a time zone, such as Asia/Dhaka; ${JSON.stringify(zone)} is none.`;
+  }
+}
+
+function checkSettings(variant: Variant): void {
   const problems = ADDRESSES.map(({ name, what, requiredIn }) =>
     addressProblem(variant, { name, what, required: requiredIn.includes(variant), value: optional(name) }),
-  ).filter((problem) => problem !== undefined);
+  )
+    .concat(schoolTimeZoneProblem())
+    .filter((problem) => problem !== undefined);
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
@@ -98,7 +113,7 @@ const withoutRtl: ConfigPlugin = (config) =>
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = variantFromEnv(process.env.APP_VARIANT);
   const isDevelopment = variant === 'development';
-  checkAddresses(variant);
+  checkSettings(variant);
   const easProjectId = optional('MARENTHIL_EAS_PROJECT_ID');
 
   return withTransferRules(
@@ -183,6 +198,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         portalUrl: optional('MARENTHIL_PORTAL_URL'),
         googleAuthUrl: optional('MARENTHIL_GOOGLE_AUTH_URL'),
         accountDeletionUrl: optional('MARENTHIL_ACCOUNT_DELETION_URL'),
+        schoolTimeZone: optional('MARENTHIL_SCHOOL_TIME_ZONE'),
         variant,
         ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
       },

@@ -4,6 +4,7 @@ import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 
 import { wellFormed } from './json';
+import { schoolTimeZoneOf } from './schoolTimeZone';
 
 /** The build-time extra values this app reads; anything else there is ignored. */
 export type BuildExtra = {
@@ -13,6 +14,8 @@ export type BuildExtra = {
   googleAuthUrl?: unknown;
   /** The school's page where a student asks for the account to be deleted (https; a production build has one). */
   accountDeletionUrl?: unknown;
+  /** The school's time zone (IANA name), in which a server time without an offset is read. */
+  schoolTimeZone?: unknown;
   /** The build's variant, from APP_VARIANT: "development", "preview" or "production". */
   variant?: unknown;
 };
@@ -44,6 +47,7 @@ export type AppConfig = {
   GOOGLE_AUTH_URL: string;
   /** Undefined in a build made without one: Profile then says to ask the school. */
   ACCOUNT_DELETION_URL: string | undefined;
+  SCHOOL_TIME_ZONE: string;
   APP_VARIANT: BuildVariant;
 };
 
@@ -61,6 +65,7 @@ export function resolveConfig(extra: BuildExtra | null | undefined): AppConfig {
     ),
     // The build refuses an address with white space in it, so what arrives is opened as it is.
     ACCOUNT_DELETION_URL: presentText(source.accountDeletionUrl),
+    SCHOOL_TIME_ZONE: schoolTimeZoneOf(source),
     // Anything but a build for students is a development build, as `npm start` and the tests are.
     APP_VARIANT:
       source.variant === 'preview' || source.variant === 'production' ? source.variant : 'development',

@@ -16,6 +16,7 @@ const SETTINGS = {
   MARENTHIL_PORTAL_URL: 'https://portal.school.example/',
   MARENTHIL_GOOGLE_AUTH_URL: 'https://accounts.example',
   MARENTHIL_ACCOUNT_DELETION_URL: 'https://school.example/account/delete/',
+  MARENTHIL_SCHOOL_TIME_ZONE: 'Europe/London',
 };
 const EAS_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
 
@@ -206,6 +207,13 @@ const REFUSED_ADDRESSES: [string, Variant, Record<string, string>, string[], str
     [`MARENTHIL_ACCOUNT_DELETION_URL ${WHITESPACE}`],
     undefined,
   ],
+  [
+    'a school time zone that no clock knows',
+    'production',
+    { ...SETTINGS, MARENTHIL_SCHOOL_TIME_ZONE: 'Dhaka' },
+    ['MARENTHIL_SCHOOL_TIME_ZONE must name a time zone, such as Asia/Dhaka; "Dhaka" is none.'],
+    undefined,
+  ],
   // Every fault at once, so that a school's first try is not also its third.
   [
     'three faults at once',
@@ -342,13 +350,14 @@ describe.each(VARIANTS)('the %s build', (variant) => {
     );
   });
 
-  test('carries the five build settings as they were set, and takes updates only outside development', () => {
+  test('carries the six build settings as they were set, and takes updates only outside development', () => {
     expect(config().extra).toMatchObject({
       apiUrl: SETTINGS.MARENTHIL_API_URL,
       accountDeletionUrl: SETTINGS.MARENTHIL_ACCOUNT_DELETION_URL,
       googleClientId: SETTINGS.MARENTHIL_GOOGLE_CLIENT_ID,
       portalUrl: SETTINGS.MARENTHIL_PORTAL_URL,
       googleAuthUrl: SETTINGS.MARENTHIL_GOOGLE_AUTH_URL,
+      schoolTimeZone: SETTINGS.MARENTHIL_SCHOOL_TIME_ZONE,
       variant,
       eas: { projectId: EAS_PROJECT_ID },
     });
@@ -418,7 +427,7 @@ test('a release build with its API address alone carries no other setting, and n
   expect(unset.extra?.apiUrl).toBe(SETTINGS.MARENTHIL_API_URL);
   expect(unset.extra?.accountDeletionUrl).toBe(SETTINGS.MARENTHIL_ACCOUNT_DELETION_URL);
   // Not every school signs in with Google: the button then says it is unavailable.
-  for (const name of ['googleClientId', 'portalUrl', 'googleAuthUrl', 'eas']) {
+  for (const name of ['googleClientId', 'portalUrl', 'googleAuthUrl', 'schoolTimeZone', 'eas']) {
     expect(unset.extra?.[name]).toBeUndefined();
   }
   expect(unset.updates?.enabled).toBe(false);

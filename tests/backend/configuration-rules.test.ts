@@ -36,6 +36,16 @@ describe('build-time configuration', () => {
     expect(resolveConfig({ googleClientId }).GOOGLE_CLIENT_ID).toBe(expected);
   });
 
+  test.each([
+    [undefined, 'Asia/Dhaka'],
+    ['', 'Asia/Dhaka'],
+    ['   ', 'Asia/Dhaka'],
+    [' Europe/London ', 'Europe/London'],
+    [6, 'Asia/Dhaka'],
+  ])('SCHOOL_TIME_ZONE from %j', (schoolTimeZone, expected) => {
+    expect(resolveConfig({ schoolTimeZone }).SCHOOL_TIME_ZONE).toBe(expected);
+  });
+
   test('portal and Google addresses default to the API server and Google', () => {
     const config = resolveConfig({ apiUrl: 'http://127.0.0.1:8000' });
     expect(config.PORTAL_URL).toBe('http://127.0.0.1:8000/');
