@@ -53,7 +53,12 @@ export const notifier: Notifier = {
     await Notifications.scheduleNotificationAsync({
       identifier: identifierOf(sessionId),
       content: { title, body, data: { ...REMINDER_DATA } },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID },
+      // A moment already past (a class moved near) shows at once: a date behind the phone's
+      // clock may never fire.
+      trigger:
+        at > Date.now()
+          ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID }
+          : { channelId: CHANNEL_ID },
     });
   },
   cancel: (sessionId) => Notifications.cancelScheduledNotificationAsync(identifierOf(sessionId)),

@@ -62,8 +62,8 @@ export function remindsOf(reminder: Reminder | undefined, session: LiveSession):
 
 /**
  * The reminders after an answer from the server: one whose session moved follows its new time
- * (or title); one whose session is called off or over, and one whose time has come (`now` is
- * the server's), is dropped. A session missing from the list, or one whose time no longer
+ * (or title), and one moved to less than the lead ahead reminds at once (`now`); one whose
+ * session is called off or over, and one whose time has come (`now` is the server's), is dropped. A session missing from the list, or one whose time no longer
  * reads, keeps its reminder as it was: the list shows only what is live or near, so its absence
  * says nothing about the class.
  */
@@ -72,15 +72,16 @@ export function bringInLine(
   sessions: readonly LiveSession[],
   now: number,
 ): Reminder[] {
-  return kept
-    .flatMap((reminder) => {
-      const session = sessions.find((item) => sessionKey(item.id) === reminder.sessionId);
-      if (session === undefined) return [reminder];
-      if (isCalledOff(session.status)) return [];
-      const start = sessionStart(session);
-      return [start !== undefined ? reminderAt(session, start) : reminder];
-    })
-    .filter((reminder) => reminder.remindAt > now);
+  return kept.flatMap((reminder) => {
+    const session = sessions.find((item) => sessionKey(item.id) === reminder.sessionId);
+    const start = session === undefined ? undefined : sessionStart(session);
+    if (session !== undefined && isCalledOff(session.status)) return [];
+    if (session === undefined || start === undefined) return reminder.remindAt > now ? [reminder] : [];
+    const next = reminderAt(session, start);
+    if (next.remindAt > now) return [next];
+    // Moved to less than the lead ahead: the student asked to be told, so now, not never.
+    return start !== reminder.startAt && start > now ? [{ ...next, remindAt: now }] : [];
+  });
 }
 
 /**

@@ -88,15 +88,20 @@ async function keep(reminders: Reminder[], ticket: number): Promise<void> {
   }
 }
 
-/** What the phone is told: the server's times turned into the phone's by the clock estimate. */
+/**
+ * What the phone is told: when, by the phone's clock (the server's times less the estimate), and
+ * the start as the card shows it, the server's time in the phone's zone, however far off the
+ * phone's clock is.
+ */
 function noticeOf(reminder: Reminder, texts: ReminderTexts): Notice {
   const ahead = serverClockAhead();
-  const start = new Date(reminder.startAt - ahead);
+  const start = new Date(reminder.startAt);
+  const startByPhone = reminder.startAt - ahead;
   return {
     sessionId: reminder.sessionId,
     at: reminder.remindAt - ahead,
-    startsAt: start.getTime(),
-    overAt: start.getTime() + CLASS_LENGTH_MS,
+    startsAt: startByPhone,
+    overAt: startByPhone + CLASS_LENGTH_MS,
     title: texts.notificationTitle,
     body: texts.startsAt(reminder.body, start),
     startedBody: texts.startedAt(reminder.body, start),
@@ -194,9 +199,18 @@ export function noteRefused(refused: boolean): void {
   if (state.refused !== refused) publish({ refused });
 }
 
-/** Schedules a session's reminder and keeps it; false when it could not be set. */
-export function setReminder(session: LiveSession, texts: ReminderTexts = reminderTexts()): Promise<boolean> {
+/**
+ * Schedules a session's reminder and keeps it; false when it could not be set. `askedBy` is the
+ * sign-in the student pressed "Remind me" in (read before any question to the student): if
+ * another, or none, holds the phone by now, nothing is set.
+ */
+export function setReminder(
+  session: LiveSession,
+  texts: ReminderTexts = reminderTexts(),
+  askedBy: string | null = currentCopyOwner(),
+): Promise<boolean> {
   return step(async (ticket) => {
+    if (askedBy === null || askedBy !== currentCopyOwner()) return false;
     const reminder = reminderFor(session, serverNow());
     if (reminder === undefined || !(await schedule(reminder, texts, ticket))) return false;
     await keep([...others(reminder.sessionId), reminder], ticket);

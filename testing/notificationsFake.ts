@@ -25,6 +25,8 @@ export const phoneNotifications = {
   refuseCancels: false,
   /** While set, the list of what is scheduled comes only once this settles. */
   listHeld: null as Promise<void> | null,
+  /** While set, the student's answer to the permission question comes only once this settles. */
+  answerHeld: null as Promise<void> | null,
   listeners: new Set<(response: Response) => void>(),
 
   reset(): void {
@@ -38,6 +40,7 @@ export const phoneNotifications = {
     this.refuseSchedules = false;
     this.refuseCancels = false;
     this.listHeld = null;
+    this.answerHeld = null;
     this.listeners.clear();
   },
   /** The alarm goes off: the scheduled notification shows. */
@@ -76,6 +79,7 @@ export const notificationsFake = {
   getPermissionsAsync: async () => status(),
   requestPermissionsAsync: async () => {
     phoneNotifications.asked += 1;
+    await phoneNotifications.answerHeld;
     if (phoneNotifications.permission.canAskAgain && phoneNotifications.permission.status !== 'granted') {
       const granted = phoneNotifications.answer === 'granted';
       phoneNotifications.permission = { status: granted ? 'granted' : 'denied', canAskAgain: granted };
@@ -88,7 +92,9 @@ export const notificationsFake = {
   },
   scheduleNotificationAsync: async (request: FakeRequest) => {
     if (phoneNotifications.refuseSchedules) throw new Error('The alarm service refused.');
-    phoneNotifications.scheduled.set(request.identifier, request);
+    // A trigger without a moment shows at once.
+    if (request.trigger.date === undefined) phoneNotifications.presented.set(request.identifier, request);
+    else phoneNotifications.scheduled.set(request.identifier, request);
     return request.identifier;
   },
   cancelScheduledNotificationAsync: async (identifier: string) => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LiveSession } from '../../backend/records';
 import { serverClockAhead } from '../../backend/tokenTimes';
+import { currentCopyOwner } from '../../kept/savedCopyOwner';
 import { Button, Muted, showAlert } from '../../theme';
 import { explainExactAlarmsOnce } from '../../reminders/exactAlarmExplanation';
 import { notifier } from '../../reminders/notifier';
@@ -37,6 +38,8 @@ function useNowPast(moment: number | undefined): boolean {
  * (never before), and once refused opens the app's settings instead, until they are allowed.
  */
 async function pressed(session: LiveSession, texts: ReminderTexts): Promise<void> {
+  // The student who pressed: a reminder is armed for no one else, whoever is in once they answer.
+  const askedBy = currentCopyOwner();
   const { reminders, refused } = remindersState();
   if (reminders.has(sessionKey(session.id))) return cancelReminder(session.id);
   let permission = await notifier.permission();
@@ -48,7 +51,7 @@ async function pressed(session: LiveSession, texts: ReminderTexts): Promise<void
   if (permission !== 'granted') permission = await notifier.askPermission(texts.channelName);
   noteRefused(permission !== 'granted');
   if (permission !== 'granted') return;
-  if ((await setReminder(session, texts)) && notifier.deliveryCaveat() === 'may-be-late')
+  if ((await setReminder(session, texts, askedBy)) && notifier.deliveryCaveat() === 'may-be-late')
     await explainExactAlarmsOnce(texts);
 }
 

@@ -53,9 +53,18 @@ describe('a successful load brings the reminders in line with the sessions', () 
       [reminder('1', 16, 20)],
     ],
     [
-      'a session moved so near that its reminder time has passed drops it',
+      'a session moved to 5 minutes ahead reminds at once, of its new start',
       [reminder('1', 17, 0)],
       [{ id: 1, title: 'Class 1', scheduled_at: iso(16, 5) }],
+      [{ ...reminder('1', 16, 5), remindAt: NOW }],
+    ],
+    [
+      'a session moved into the past, or one whose reminder was already due, is dropped',
+      [reminder('1', 17, 0), reminder('2', 16, 5)],
+      [
+        { id: 1, title: 'Class 1', scheduled_at: iso(15, 55) },
+        { id: 2, title: 'Class 2', scheduled_at: iso(16, 5) },
+      ],
       [],
     ],
     [

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from 'expo-router/testing-library';
 
+import { formatTime } from '../../language/format';
 import type { Reminder } from '../../reminders/reminderRules';
 import { forgetReminders } from '../../reminders/reminderStore';
 import { openApp, settle, signedInAs } from '../../testing/learningScreens';
@@ -45,8 +46,9 @@ const scheduledTimes = () =>
     ]),
   );
 
-test('a successful load moves a moved reminder, drops a passed one, re-arms a lost one and keeps the rest', async () => {
+test('a successful load moves a moved reminder, reminds at once of one moved near, re-arms a lost one and keeps the rest', async () => {
   const movedTo = now + 50 * MINUTE;
+  const broughtForwardTo = now + 4 * MINUTE;
   const away = now + 3 * 60 * MINUTE;
   await keptFromAnEarlierRun(
     [
@@ -62,7 +64,7 @@ test('a successful load moves a moved reminder, drops a passed one, re-arms a lo
     body: JSON.stringify([
       { id: 7, title: 'Rules of Noon Sakinah (moved)', scheduled_at: iso(movedTo) },
       // Brought forward: its reminder time has already passed.
-      { id: 8, title: 'Conversation Practice', scheduled_at: iso(now + 4 * MINUTE) },
+      { id: 8, title: 'Conversation Practice', scheduled_at: iso(broughtForwardTo) },
     ]),
   });
 
@@ -75,9 +77,14 @@ test('a successful load moves a moved reminder, drops a passed one, re-arms a lo
       'mn-reminder:99': [away - 10 * MINUTE, 'Seerah Stories'],
     }),
   );
+  // Shown at once, naming the new start, as the card does.
+  expect(phoneNotifications.presented.get('mn-reminder:8')?.content.body).toBe(
+    `Conversation Practice starts at ${formatTime(new Date(broughtForwardTo), 'en')}`,
+  );
   await waitFor(async () =>
     expect(await remindersKept()).toEqual([
       reminder('7', movedTo, 'Rules of Noon Sakinah (moved)'),
+      { ...reminder('8', broughtForwardTo, 'Conversation Practice'), remindAt: expect.any(Number) },
       reminder('99', away, 'Seerah Stories'),
     ]),
   );
