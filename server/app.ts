@@ -21,7 +21,7 @@ import {
   type RequestContext,
 } from './http';
 import { OtpStore } from './otp';
-import { SERVER_PROFILES, type ServerProfile, type ServerProfileName } from './profiles';
+import { SERVER_PROFILES, type ServerProfile, type ServerProfileName, type ServerSetup } from './profiles';
 import { sitePages } from './sitePages';
 import { StandInClock } from './clock';
 import { signingKey, TokenService } from './tokens';
@@ -133,11 +133,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (profile === undefined) throw new RangeError(`unknown profile: ${String(options.profile)}`);
   const clock = new StandInClock(options.clockAt);
   const accounts = new AccountStore(classes);
+  // Read at every request, so that the control endpoint can switch the set-up while it runs.
+  const setup: ServerSetup = {
+    refresh: { copiesIat: profile.refreshCopiesIat, rotates: profile.rotatesRefresh },
+    rendering: { naiveTimesIn: profile.naiveTimesIn },
+  };
   const tokens = new TokenService(
     signingKey(options.jwtSecret ?? process.env.STANDIN_JWT_SECRET),
     positive('accessSeconds', options.accessSeconds, profile.accessSeconds),
     positive('refreshSeconds', options.refreshSeconds, DEFAULTS.refreshSeconds),
-    { copiesIat: profile.refreshCopiesIat, rotates: profile.rotatesRefresh },
+    setup.refresh,
     clock.now,
   );
   const otp = new OtpStore();
@@ -161,7 +166,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ...authRoutes(authDeps),
       ...dataRoutes(
         options.timetableAt === undefined ? clock.now : () => options.timetableAt as number,
-        profile,
+        setup.rendering,
       ),
       ...googlePages({
         clientId: options.googleClientId ?? DEFAULTS.googleClientId,
@@ -176,7 +181,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     bearerAuthentication(authDeps),
   );
   const controlRouter = control
-    ? new Router<never>(controlRoutes({ state: control, otp, tokens, accounts, clock }), async () => ({
+    ? new Router<never>(controlRoutes({ state: control, otp, tokens, accounts, clock, setup }), async () => ({
         ok: false,
         reply: notFound(),
       }))

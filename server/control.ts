@@ -3,6 +3,7 @@ import { FieldErrors } from './fields';
 import { DROP, html, json, jsonObjectBody, notFound, type Outcome, type PublicRoute } from './http';
 import type { OtpStore } from './otp';
 import type { StandInClock } from './clock';
+import { applyProfile, isProfileName, PROFILE_NAMES, SERVER_PROFILES, type ServerSetup } from './profiles';
 import type { TokenService } from './tokens';
 
 const FAULT_MODES = ['none', 'slow', 'html500', 'html502', 'reset', 'down', 'hold'] as const;
@@ -209,13 +210,14 @@ export interface ControlDeps {
   tokens: TokenService;
   accounts: AccountStore;
   clock: StandInClock;
+  setup: ServerSetup;
 }
 
 const MAX_MINUTES = 7 * 24 * 60;
 
 const isFaultMode = (value: unknown): value is FaultMode => FAULT_MODES.some((m) => m === value);
 
-export function controlRoutes({ state, otp, tokens, accounts, clock }: ControlDeps): PublicRoute[] {
+export function controlRoutes({ state, otp, tokens, accounts, clock, setup }: ControlDeps): PublicRoute[] {
   return [
     {
       // What a teacher does in the school's admin: moves a session, or sets its status.
@@ -332,6 +334,23 @@ export function controlRoutes({ state, otp, tokens, accounts, clock }: ControlDe
             return json(400, { release: [`"${String(release)}" is not a valid choice.`] });
           }
           return json(200, { released: state.release(release === 'answer') });
+        },
+      },
+    },
+    {
+      // The school's server answers from now on as another set-up would; tokens already out stay good.
+      pattern: '/__control/profile',
+      methods: {
+        POST: (ctx) => {
+          const body = jsonObjectBody(ctx);
+          if (!body.ok) return body.reply;
+          const { name } = body.data;
+          if (typeof name !== 'string' || !isProfileName(name)) {
+            return json(400, { name: [`Choose one of ${PROFILE_NAMES.join(', ')}.`] });
+          }
+          applyProfile(setup, SERVER_PROFILES[name]);
+          tokens.setAccessSeconds(SERVER_PROFILES[name].accessSeconds);
+          return json(200, { name });
         },
       },
     },

@@ -46,6 +46,19 @@ export const SERVER_PROFILES = {
 
 export type ServerProfileName = keyof typeof SERVER_PROFILES;
 
+/** The parts of a profile the running server reads at each request (the lifetime is the token service's). */
+export interface ServerSetup {
+  refresh: { copiesIat: boolean; rotates: boolean };
+  rendering: { naiveTimesIn: string | null };
+}
+
+/** Switches a running server's set-up to `profile`'s. */
+export function applyProfile(setup: ServerSetup, profile: ServerProfile): void {
+  setup.refresh.copiesIat = profile.refreshCopiesIat;
+  setup.refresh.rotates = profile.rotatesRefresh;
+  setup.rendering.naiveTimesIn = profile.naiveTimesIn;
+}
+
 export const PROFILE_NAMES = Object.keys(SERVER_PROFILES) as ServerProfileName[];
 
 export const isProfileName = (name: string): name is ServerProfileName =>

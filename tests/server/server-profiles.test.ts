@@ -101,3 +101,22 @@ describe('--clock-at', () => {
     assert.ok(sessions.some((s) => typeof s.scheduled_at === 'string' && Date.parse(s.scheduled_at) > at));
   });
 });
+
+describe('/__control/profile', () => {
+  const server = useServer();
+  test('switches the running server to another set-up, and refuses a name it does not know', async () => {
+    const { refresh } = await server.signIn(AMINA);
+    const refreshIat = Number(jwtPayload(refresh).iat);
+    assert.equal((await server.call('/__control/profile', { json: { name: 'debian-12' } })).status, 200);
+    await server.call('/__control/clock', { json: { moveOnSeconds: 3600 } });
+    const renewed = await server.call<Pair>('/api/auth/refresh/', { json: { refresh } });
+    assert.equal(Number(jwtPayload(renewed.body.access).iat), refreshIat);
+    assert.equal(renewed.body.refresh, undefined);
+    const { access } = await server.signIn(AMINA);
+    const sessions = (await server.call<Body[]>('/api/sessions/live/', { token: access })).body;
+    assert.ok(sessions.every((s) => typeof s.scheduled_at !== 'string' || !s.scheduled_at.endsWith('Z')));
+
+    const unknown = await server.call('/__control/profile', { json: { name: 'django-1.0' } });
+    assert.equal(unknown.status, 400);
+  });
+});
