@@ -8,7 +8,9 @@ import type { Page } from 'playwright-core';
 import { onPhone, startDay } from './harness';
 
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
-// The links the stand-in sends carry its address, and the Live times its clock: both fixed.
+// The links the stand-in sends carry its address, and the Live times its clock: both fixed. The
+// stand-in's clock stands at the phone's moment, so the tokens it signs agree with the phone on
+// any date the pictures are taken.
 const STANDIN_PORT = 8765;
 const MOMENT = '2026-03-14T10:30:00+06:00';
 
@@ -21,7 +23,7 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const day = await startDay({
     port: STANDIN_PORT,
-    standInArgs: ['--timetable-at', MOMENT],
+    standInArgs: ['--clock-at', MOMENT],
     fixedTime: new Date(MOMENT),
     timezoneId: 'Asia/Dhaka',
     locale: 'en-US',
