@@ -17,24 +17,24 @@ const day = dayPerFile({ timezoneId: PHONE_ZONE, standInArgs: ['--profile', 'deb
 
 declare global {
   interface Window {
-    __shown: string[];
+    __bodiesShown: string[];
   }
 }
 // Plain text, not a function: the test's compiler would add helpers the page does not have.
 const WATCH_NOTIFICATIONS = `
   const Real = window.Notification;
-  window.__shown = [];
+  window.__bodiesShown = [];
   class Watched extends Real {
     constructor(title, options) {
       super(title, options);
-      window.__shown.push(options?.body ?? '');
+      window.__bodiesShown.push(options?.body ?? '');
     }
   }
   Object.defineProperty(Watched, 'permission', { get: () => Real.permission });
   Object.defineProperty(Watched, 'requestPermission', { value: Real.requestPermission.bind(Real) });
   window.Notification = Watched;
 `;
-const shownSoFar = (page: Page): Promise<string[]> => page.evaluate(() => window.__shown);
+const shownSoFar = (page: Page): Promise<string[]> => page.evaluate(() => window.__bodiesShown);
 async function until(check: () => Promise<boolean>): Promise<void> {
   for (let tries = 0; !(await check()); tries++) {
     if (tries > 100) throw new Error('the page never got there');
