@@ -30,6 +30,13 @@ export const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab'
 export const pressLink = (name: string) => fireEvent.press(screen.getByRole('link', { name }));
 export const submit = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
 export const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
+/** Sends the e-mail sign-in form from the sign-in screen, as a demo account by default. */
+export async function sendEmailSignIn(email: string, password = 'bismillah123'): Promise<void> {
+  await screen.findByText('Welcome back');
+  type('Email', email);
+  type('Password', password);
+  press('Sign in');
+}
 /** Whether the control of that name (a button, a tab or a link) is disabled, as a screen reader hears it. */
 export function isDisabled(name: string): boolean {
   const [control] = ['button', 'tab', 'link'].flatMap((role) => screen.queryAllByRole(role, { name }));

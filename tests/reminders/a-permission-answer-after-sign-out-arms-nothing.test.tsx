@@ -9,6 +9,7 @@ import { deferred, settle } from '../../testing/learningScreens';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { phoneNotifications } from '../../testing/notificationsFake';
 import { renderApp } from '../../testing/renderApp';
+import { sendEmailSignIn } from '../../testing/signInKit';
 import { standInPerFile } from '../../testing/serverPerFile';
 
 standInPerFile();
@@ -19,13 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-async function signInWith(email: string): Promise<void> {
-  await screen.findByText('Welcome back');
-  type('Email', email);
-  type('Password', 'bismillah123');
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-}
 const openTab = (route: string) => act(() => router.navigate(route));
 
 test.each<[string, () => Promise<void>]>([
@@ -33,7 +27,7 @@ test.each<[string, () => Promise<void>]>([
   [
     'with another student signed in',
     async () => {
-      await signInWith('yusuf@marenthil.test');
+      await sendEmailSignIn('yusuf@marenthil.test');
       await screen.findByText('Assalamu Alaikum');
     },
   ],
@@ -44,7 +38,7 @@ test.each<[string, () => Promise<void>]>([
     const answer = deferred<void>();
     phoneNotifications.answerHeld = answer.promise;
     renderApp('/(auth)/login');
-    await signInWith('amina@marenthil.test');
+    await sendEmailSignIn('amina@marenthil.test');
     await screen.findByText('18/21');
     openTab('/(tabs)/live');
     await screen.findByText('The Hijrah to Madinah');

@@ -8,6 +8,7 @@ import { settle } from '../../testing/learningScreens';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { phoneNotifications } from '../../testing/notificationsFake';
 import { renderApp } from '../../testing/renderApp';
+import { sendEmailSignIn } from '../../testing/signInKit';
 import { standInPerFile } from '../../testing/serverPerFile';
 
 const MINUTE = 60_000;
@@ -33,7 +34,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const armedAt = (id: string) => phoneNotifications.scheduled.get(`mn-reminder:${id}`)?.trigger.date as number;
 
 describe.each(PROFILE_NAMES)('a school server answering as %s', (profile) => {
@@ -41,10 +41,7 @@ describe.each(PROFILE_NAMES)('a school server answering as %s', (profile) => {
 
   test('a student back after ten hours sees the school’s times and is reminded 10 minutes before the start', async () => {
     renderApp('/(auth)/login');
-    await screen.findByText('Welcome back');
-    type('Email', 'amina@marenthil.test');
-    type('Password', 'bismillah123');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await sendEmailSignIn('amina@marenthil.test');
     await screen.findByText('18/21');
 
     // Ten hours pass on both clocks while the app waits in the background.
