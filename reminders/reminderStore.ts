@@ -129,7 +129,8 @@ async function reconcile(
 ): Promise<void> {
   const before = [...state.reminders.values()];
   if (before.length === 0) return;
-  const after = bringInLine(before, sessions, serverNow());
+  const now = serverNow();
+  const after = bringInLine(before, sessions, now);
   // Unknown: every reminder is taken as held, so none is doubled. Set again with the clock: none is.
   const held = armAll
     ? []
@@ -144,7 +145,8 @@ async function reconcile(
   }
   if (changes.cancel.length + changes.schedule.length > 0)
     await keep(
-      after.filter((item) => !refused.has(item.sessionId)),
+      // One shown at once (its class moved near) is done, as one whose time came.
+      after.filter((item) => !refused.has(item.sessionId) && item.remindAt > now),
       ticket,
     );
 }

@@ -84,7 +84,6 @@ test('a successful load moves a moved reminder, reminds at once of one moved nea
   await waitFor(async () =>
     expect(await remindersKept()).toEqual([
       reminder('7', movedTo, 'Rules of Noon Sakinah (moved)'),
-      { ...reminder('8', broughtForwardTo, 'Conversation Practice'), remindAt: expect.any(Number) },
       reminder('99', away, 'Seerah Stories'),
     ]),
   );

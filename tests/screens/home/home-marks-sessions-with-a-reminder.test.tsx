@@ -76,12 +76,15 @@ test('a class moved earlier, seen only on Home, moves its reminder to 10 minutes
   await settle();
 });
 
-test('a class moved to less than 10 minutes ahead loses its reminder and its mark', async () => {
+test('a class moved to less than 10 minutes ahead reminds at once of its new start, then loses its mark', async () => {
   await reminderKeptFor32(60);
   await moveSession32({ scheduledIn: 8 });
   openApp('/(tabs)');
   await screen.findByText('Rules of Noon Sakinah');
   await waitFor(() => expect(phoneNotifications.scheduled.has('mn-reminder:32')).toBe(false));
+  expect(phoneNotifications.presented.get('mn-reminder:32')?.content.body).toMatch(
+    /^Rules of Noon Sakinah starts at \d{1,2}:\d{2} [AP]M$/,
+  );
   await waitFor(async () => expect(await remindersKept()).toEqual([]));
   expect(screen.queryByText('Reminder set')).toBeNull();
   await settle();
