@@ -1,4 +1,4 @@
-import { restoreServerClockAhead } from '../../backend/tokenTimes';
+import { restoreServerClock } from '../../backend/tokenTimes';
 import { formatClassTime } from '../../language/classTime';
 import { textsIn } from '../../language/texts';
 import { formatWhen } from '../../screens/live/formatWhen';
@@ -181,7 +181,7 @@ test('a line never breaks inside a time and its words, only after a comma', () =
 describe('"today" by the school server’s clock as the app estimates it, not the phone’s', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    restoreServerClockAhead('0');
+    restoreServerClock('0');
     jest.useRealTimers();
   });
 
@@ -214,7 +214,7 @@ describe('"today" by the school server’s clock as the app estimates it, not th
     ],
   ] as const)('%s', (_case, phoneClock, aheadMinutes, start, english, bangla) => {
     jest.setSystemTime(new Date(phoneClock));
-    restoreServerClockAhead(String(aheadMinutes * 60_000));
+    restoreServerClock(String(aheadMinutes * 60_000));
     expect(plainText(formatWhen(start, en))).toBe(english);
     expect(plainText(formatWhen(start, bn))).toBe(bangla);
   });
