@@ -170,9 +170,14 @@ describe('control endpoints', () => {
 
   test('access-seconds sets the lifetime of access tokens issued afterwards', async () => {
     assert.equal((await post('/__control/access-seconds', { seconds: 2 })).status, 200);
-    const msLeft = Number(jwtPayload((await server.signIn(AMINA)).access).exp) * 1000 - Date.now();
-    assert.ok(msLeft > 0 && msLeft <= 2000, String(msLeft));
-    await post('/__control/access-seconds', { seconds: 300 });
+    const claims = jwtPayload((await server.signIn(AMINA)).access);
+    assert.equal((await post('/__control/access-seconds', { seconds: 300 })).status, 200);
+    const after = jwtPayload((await server.signIn(AMINA)).access);
+    // Read from the tokens, not the clock: a busy machine's pause changes nothing.
+    assert.deepEqual(
+      [claims, after].map((token) => Number(token.exp) - Number(token.iat)),
+      [2, 300],
+    );
   });
 
   test('a session can be moved and given a status, as a teacher would in the school admin', async () => {

@@ -91,9 +91,3 @@ export function jwtPayload(token: string): Body {
   const part = token.split('.')[1] ?? '';
   return JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as Body;
 }
-
-/**
- * Waits for the next whole second of the clock: tokens carry whole seconds, so a token of one
- * second issued late in a second would live only what is left of it.
- */
-export const startOfNextSecond = (): Promise<void> => sleep(1000 - (Date.now() % 1000) + 5);

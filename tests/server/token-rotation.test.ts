@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { startServer } from '../../server/app';
-import { AMINA, call, jwtPayload, sleep, startOfNextSecond, useServer } from './support';
+import { AMINA, call, jwtPayload, sleep, useServer } from './support';
 
 const NOT_VALID = {
   detail: 'Given token not valid for any token type',
@@ -10,22 +10,25 @@ const NOT_VALID = {
 };
 
 describe('access tokens', () => {
-  const server = useServer({ accessSeconds: 1 });
+  const server = useServer();
+  const accessSeconds = (seconds: number) =>
+    server.call('/__control/access-seconds', { method: 'POST', json: { seconds } });
 
   test('carry simplejwt claims and expire after their lifetime; a refresh cures it', async () => {
-    // Issued at the start of a second, so the one-second token lives (almost) a whole second.
-    await startOfNextSecond();
+    // One-second tokens only for the one that is to run out: it is waited out, never relied on to
+    // last, and the rest live the usual five minutes, far past any pause of a busy machine.
+    await accessSeconds(1);
     const { access, refresh } = await server.signIn(AMINA);
+    await accessSeconds(300);
     const claims = jwtPayload(access);
     assert.equal(claims.token_type, 'access');
     assert.equal(claims.user_id, 1);
     assert.equal(typeof claims.jti, 'string');
-    const msLeft = Number(claims.exp) * 1000 - Date.now();
-    assert.ok(msLeft > 0 && msLeft <= 1000, `exp is ${msLeft} ms away`);
     assert.ok(Number.isInteger(claims.iat));
+    assert.equal(Number(claims.exp) - Number(claims.iat), 1);
     assert.equal(jwtPayload(refresh).token_type, 'refresh');
 
-    assert.equal((await server.call('/api/auth/me/', { token: access })).status, 200);
+    // `exp` drops the fraction of its second: a second and a little more outlives it.
     await sleep(1200);
     const expired = await server.call('/api/auth/me/', { token: access });
     assert.equal(expired.status, 401);
@@ -34,6 +37,13 @@ describe('access tokens', () => {
     const renewed = await server.call<{ access: string }>('/api/auth/refresh/', { json: { refresh } });
     assert.equal(renewed.status, 200);
     assert.equal((await server.call('/api/auth/me/', { token: renewed.body.access })).status, 200);
+  });
+
+  test('are taken until their lifetime ends', async () => {
+    const { access } = await server.signIn(AMINA);
+    const claims = jwtPayload(access);
+    assert.equal(Number(claims.exp) - Number(claims.iat), 300);
+    assert.equal((await server.call('/api/auth/me/', { token: access })).status, 200);
   });
 
   test('refused in every malformed form, each 401 with its own body and the Bearer challenge', async () => {
