@@ -3,7 +3,7 @@ import { API_URL, failureTexts } from './config';
 import { replyText } from './errorMessage';
 import { ApiError, SessionEndedError } from './errors';
 import { parseSuccessBody } from './successBody';
-import { deadlineIn, fetchWithin, REQUEST_DEADLINE_MS } from './timeLimit';
+import { isAbandoned, requestBudget } from './timeLimit';
 import { expiresSoon } from './tokenTimes';
 import {
   currentSession,
@@ -39,14 +39,15 @@ function withBearer(headers: Record<string, string>, token: string): Record<stri
 
 /**
  * Every data request: bearer token, refreshed ahead when it runs out, one shared refresh and one
- * repeat on a 401, messages ready to show, all within one deadline. A request belongs to the
- * session it began in: once that session has ended it is neither sent nor repeated, and fails
- * with `SessionEndedError`.
+ * repeat on a 401, messages ready to show. It is given up when a trip stays silent too long or
+ * at its ceiling (`requestBudget`). A request belongs to the session it began in: once that
+ * session has ended it is neither sent nor repeated, and fails with `SessionEndedError`.
  */
 export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
-  const deadline = deadlineIn(REQUEST_DEADLINE_MS);
+  const budget = requestBudget();
   // The refresh is left to finish on its own: its answer is stored whoever waits for it.
-  const awaitRefresh = (refresh: Promise<RefreshOutcome>) => deadline.wait(refresh, refreshGivenUp);
+  const awaitRefresh = (refresh: (signal: AbortSignal) => Promise<RefreshOutcome>) =>
+    budget.wait(refresh(budget.signal), refreshGivenUp);
   const owner = currentSession();
   const stillOurs = () => {
     if (currentSession() !== owner) throw new SessionEndedError();
@@ -59,7 +60,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   // The last refresh this request waited for; one that gave a token is its only one.
   let refreshed: RefreshOutcome | null = null;
   if (sentToken !== null && getRefreshToken() !== null && expiresSoon(sentToken)) {
-    refreshed = await awaitRefresh(refreshTokens());
+    refreshed = await awaitRefresh(refreshTokens);
     // A refused refresh has ended the session: nothing goes out with its token.
     stillOurs();
     // After an outage the held token goes anyway: the server decides.
@@ -68,14 +69,15 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   if (sentToken !== null) headers = withBearer(headers, sentToken);
 
   const url = API_URL + path;
-  const send = (h: Record<string, string>) => fetchWithin(url, { ...options, headers: h }, deadline.left());
+  const send = (h: Record<string, string>) => budget.fetch(url, { ...options, headers: h });
 
   const begunAtSend = refreshesBegun();
   let response: Response;
   try {
     response = await send(headers);
-  } catch {
-    throw new ApiError(unreachableMessage(), null);
+  } catch (error) {
+    // A send given up on stays marked so: Join words it apart from a refused connection.
+    throw isAbandoned(error) ? error : new ApiError(unreachableMessage(), null);
   }
   // An answer that came after its session ended is nobody's to see.
   stillOurs();
@@ -88,7 +90,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
       token = heldNow;
       refreshed = null;
     } else {
-      refreshed = await awaitRefresh(refreshAfterRefusal(begunAtSend));
+      refreshed = await awaitRefresh((signal) => refreshAfterRefusal(begunAtSend, signal));
       if (refreshed.kind === 'renewed') token = refreshed.access;
     }
     // Only this request's own refused refresh ended the session: its 401 is the answer to give.
@@ -98,7 +100,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
         response = await send(withBearer(headers, token));
       } catch (error) {
         const { repeatUnreachable } = failureTexts();
-        if (repeatUnreachable === null) throw error;
+        if (repeatUnreachable === null || isAbandoned(error)) throw error;
         throw new ApiError(repeatUnreachable, null);
       }
       stillOurs();

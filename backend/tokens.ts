@@ -3,6 +3,7 @@ import { API_URL } from './config';
 import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
 import { stepsInTurn } from './stepsInTurn';
+import { watchForNewLinks } from './newLink';
 import { fetchWithin, isAbandoned, REFRESH_TIME_LIMIT_MS } from './timeLimit';
 import { noteTokenArrived, restoreServerClock, type TokenSource } from './tokenTimes';
 
@@ -39,6 +40,7 @@ const inTurn = stepsInTurn();
 
 export async function loadStoredTokens(): Promise<TokenPair> {
   session += 1;
+  wakeWaiters();
   const access = await inTurn(() => secureGet(ACCESS_TOKEN_KEY));
   held = { ...held, access };
   const refresh = await inTurn(() => secureGet(REFRESH_TOKEN_KEY));
@@ -53,6 +55,7 @@ const writeOrDelete = (key: string, value: string | null) =>
 /** Holds and stores a pair for the session now held. */
 async function holdPair(access: unknown, refresh: unknown, source: TokenSource): Promise<void> {
   held = { access: nonEmptyText(access) ?? null, refresh: nonEmptyText(refresh) ?? null };
+  wakeWaiters();
   const { access: a, refresh: r } = held;
   const clock = noteTokenArrived(a, source);
   await inTurn(() =>
@@ -73,6 +76,7 @@ export async function setTokens(access: unknown, refresh: unknown): Promise<void
 export async function clearTokens(): Promise<void> {
   session += 1;
   held = { access: null, refresh: null };
+  wakeWaiters();
   await inTurn(() =>
     Promise.all([
       secureDelete(ACCESS_TOKEN_KEY),
@@ -110,7 +114,7 @@ const REFUSED: RefreshOutcome = { kind: 'refused' };
  */
 const isRefusal = (status: number) => status === 401 || status === 400;
 
-async function refreshOnce(sent: string, owner: number): Promise<RefreshOutcome> {
+async function refreshOnce(sent: string, owner: number, signal: AbortSignal): Promise<RefreshOutcome> {
   let response: Response;
   try {
     response = await fetchWithin(
@@ -119,6 +123,7 @@ async function refreshOnce(sent: string, owner: number): Promise<RefreshOutcome>
         method: 'POST',
         headers: { ...acceptLanguageHeader(), 'Content-Type': 'application/json' },
         body: JSON.stringify({ refresh: sent }),
+        signal,
       },
       REFRESH_TIME_LIMIT_MS,
     );
@@ -154,15 +159,24 @@ async function refreshOnce(sent: string, owner: number): Promise<RefreshOutcome>
   return stillCurrent() ? OUTAGE : NONE;
 }
 
-type Flight = { sent: string; owner: number; number: number; outcome: Promise<RefreshOutcome> };
+type Flight = {
+  sent: string;
+  owner: number;
+  number: number;
+  outcome: Promise<RefreshOutcome>;
+  /** Aborts the refresh: the phone has left the link it went out on. */
+  leave: () => void;
+  left: boolean;
+};
 let inFlight: Flight | null = null;
 let last: Flight | null = null;
 let started = 0;
 
 /**
- * How long a refresh that met a dead link (no answer within a request's whole budget, or within
- * its own limit) counts as failed: the next requests go without it at once rather than wait
- * again, and a screen's retries a little later ask anew.
+ * How long a refresh that met a dead link (no answer within a request's silence limit, or
+ * within its own limit) counts as failed: no new refresh goes out meanwhile, on a link that has
+ * just shown it carries nothing. Requests that need one wait for the next, which goes out once
+ * this has passed or as soon as the phone moves to another link.
  */
 export const REFRESH_FAILURE_MEMORY_MS = 20_000;
 
@@ -172,15 +186,40 @@ function noteDeadLink(sent: string, owner: number): void {
   deadLink = { sent, owner, at: Date.now() };
 }
 
-const failedJustNow = (sent: string) =>
-  deadLink !== null &&
-  deadLink.sent === sent &&
-  deadLink.owner === session &&
-  Date.now() - deadLink.at < REFRESH_FAILURE_MEMORY_MS;
+const memoryLeft = (sent: string): number =>
+  deadLink !== null && deadLink.sent === sent && deadLink.owner === session
+    ? Math.max(0, deadLink.at + REFRESH_FAILURE_MEMORY_MS - Date.now())
+    : 0;
+
+const failedJustNow = (sent: string) => memoryLeft(sent) > 0;
+
+// Requests waiting out the memory of a failed refresh: each looks again when the pair, the
+// session or the link changes.
+const waiters = new Set<() => void>();
+
+function wakeWaiters(): void {
+  for (const wake of [...waiters]) wake();
+}
 
 /**
- * A request stops waiting for the refresh now out (its budget is spent); the refresh goes on
- * and still stores the pair it brings, but the requests that follow do not wait for it again.
+ * The phone is on another link than before (another network, or back from none): a refresh
+ * still out on the old one can never be answered there, and the failures met there say nothing
+ * of the new one. The refresh is given up on, and the next request refreshes anew.
+ */
+export function newLinkTaken(): void {
+  deadLink = null;
+  const flight = inFlight;
+  if (flight !== null) {
+    flight.left = true;
+    inFlight = null;
+    flight.leave();
+  }
+  wakeWaiters();
+}
+
+/**
+ * A request stops waiting for the refresh now out (it stayed silent too long); the refresh goes
+ * on and still stores the pair it brings, but no other goes out while the failure is remembered.
  */
 export function refreshGivenUp(): void {
   if (inFlight !== null) noteDeadLink(inFlight.sent, inFlight.owner);
@@ -192,23 +231,63 @@ export function refreshesBegun(): number {
 }
 
 /**
+ * The outcome for a request that needs a new token while the last refresh is remembered as
+ * failed: the pair a refresh still out brings, or the next refresh once the memory has passed or
+ * the link has changed. A request that stops waiting (`signal`) takes an outage.
+ */
+function nextRefresh(sent: string, signal: AbortSignal): Promise<RefreshOutcome> {
+  const owner = session;
+  const access = held.access;
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (outcome: RefreshOutcome | Promise<RefreshOutcome>) => {
+      clearTimeout(timer);
+      waiters.delete(look);
+      signal.removeEventListener('abort', stopWaiting);
+      resolve(outcome);
+    };
+    const stopWaiting = () => settle(OUTAGE);
+    function look() {
+      clearTimeout(timer);
+      if (session !== owner) return settle(NONE);
+      if (held.refresh !== sent || held.access !== access) {
+        return settle(held.access === null ? NONE : { kind: 'renewed', access: held.access });
+      }
+      const left = memoryLeft(sent);
+      if (left === 0) return settle(refreshTokens(signal));
+      timer = setTimeout(look, left);
+      (timer as { unref?: () => void }).unref?.();
+    }
+    if (signal.aborted) return settle(OUTAGE);
+    signal.addEventListener('abort', stopWaiting);
+    waiters.add(look);
+    look();
+  });
+}
+
+/**
  * The server rotates the refresh token and blacklists the one it received, so requests that
  * need a new token together must share one refresh: a second one would present a dead token.
  * Only requests of the same session holding the same refresh token share: a new session never
- * waits on an old one's.
+ * waits on an old one's. While a failed refresh is remembered, a request that can wait
+ * (`signal`) waits for the next; one that cannot takes the outage at once.
  */
-export function refreshTokens(): Promise<RefreshOutcome> {
+export function refreshTokens(signal?: AbortSignal): Promise<RefreshOutcome> {
   const sent = held.refresh;
   if (sent === null || sent === '') return Promise.resolve(NONE);
-  if (failedJustNow(sent)) return Promise.resolve(OUTAGE);
+  if (failedJustNow(sent)) return signal === undefined ? Promise.resolve(OUTAGE) : nextRefresh(sent, signal);
   // Never a second refresh while one is out: it would present a token the first has rotated.
   if (inFlight !== null && inFlight.sent === sent && inFlight.owner === session) return inFlight.outcome;
+  watchForNewLinks(newLinkTaken);
   started += 1;
+  const controller = new AbortController();
   const flight: Flight = {
     sent,
     owner: session,
     number: started,
-    outcome: refreshOnce(sent, session).finally(() => {
+    leave: () => controller.abort(),
+    left: false,
+    outcome: refreshOnce(sent, session, controller.signal).finally(() => {
       if (inFlight === flight) inFlight = null;
     }),
   };
@@ -221,12 +300,19 @@ export function refreshTokens(): Promise<RefreshOutcome> {
  * The refresh for a request refused with 401 that went out when `begunAtSend` refreshes had
  * begun. A refresh begun since, for the same session and token, already answers for this expiry
  * (even one that failed by outage): the request takes its outcome rather than starting another.
+ * One given up on when the phone changed links answers for nothing.
  */
-export function refreshAfterRefusal(begunAtSend: number): Promise<RefreshOutcome> {
-  if (last !== null && last.number > begunAtSend && last.owner === session && last.sent === held.refresh) {
-    return failedJustNow(last.sent) ? Promise.resolve(OUTAGE) : last.outcome;
+export function refreshAfterRefusal(begunAtSend: number, signal?: AbortSignal): Promise<RefreshOutcome> {
+  if (
+    last !== null &&
+    !last.left &&
+    last.number > begunAtSend &&
+    last.owner === session &&
+    last.sent === held.refresh
+  ) {
+    if (!failedJustNow(last.sent)) return last.outcome;
   }
-  return refreshTokens();
+  return refreshTokens(signal);
 }
 
 /** The new access token, or none when no new one was obtained. */

@@ -1,7 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
-
-// Only the device's own connected flag is used: the library's reachability checks would poll
-// an address of their own, and the app talks to nobody but its server.
-NetInfo.configure({ reachabilityShouldRun: () => false });
-
-export { NetInfo };
+// The request layer hears the connection too (a refresh on a link left behind is let go): one
+// configured library for both, since configuring it again would silence earlier listeners.
+export { NetInfo } from '../../backend/deviceNetInfo';

@@ -8,6 +8,7 @@ const app = scriptedRequestLayer();
 
 // The budgets as the code names them; each case below says in seconds what it expects of them.
 const DEADLINE_MS = 15_000;
+const CEILING_MS = 45_000;
 const MEMORY_MS = 20_000;
 const REFRESH_LIMIT_MS = 120_000;
 
@@ -15,6 +16,14 @@ const REFRESH = '/api/auth/refresh/';
 const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any token type"}' };
 const OK = { status: 200, body: '{"ok":true}' };
 const NEVER = () => new Promise<ScriptedReply>(() => {});
+const RENEWED = { status: 200, body: '{"access":"A2","refresh":"R2"}' };
+/** An answer that leaves the server `ms` after the request came, on the test's clock. */
+const late = (ms: number, reply: ScriptedReply) => () =>
+  new Promise<ScriptedReply>((resolve) => setTimeout(() => resolve(reply), ms));
+const onlyA2 =
+  (lateMs = 0) =>
+  (r: { headers: Record<string, unknown> }) =>
+    late(lateMs, r.headers.authorization === 'Bearer A2' ? OK : EXPIRED)();
 const sent = (path: string) => app.server.seen.filter((r) => r.path === path).length;
 const stored = () => [
   secureStoreContents.get('mn-access-token') ?? null,
@@ -103,18 +112,51 @@ describe('a request ends at one deadline, whatever it is waiting for', () => {
     expect(sent(REFRESH)).toBe(stuckAt === REFRESH ? 1 : 0);
     expect(sent('/api/x/')).toBe(tokenRanOut ? 0 : 1);
   });
+});
 
-  test('a refresh ahead that takes 10 s leaves the send only the 5 s that are left', async () => {
-    await expiredSession();
-    const refreshAnswer = deferred<ScriptedReply>();
-    app.server.reply(REFRESH, () => refreshAnswer.promise);
-    app.server.reply('/api/x/', NEVER);
+describe('each trip has the whole limit: an answer starts the count again', () => {
+  test.each([
+    { road: 'a refresh ahead, then the send', tokenRanOut: true, trips: 2 },
+    { road: 'a send met by 401, its refresh, then the repeat', tokenRanOut: false, trips: 3 },
+  ])('$road, every trip answered 14 s late: the answer comes', async ({ tokenRanOut, trips }) => {
+    if (tokenRanOut) await expiredSession();
+    else await app.tokens.setTokens('A', 'R');
+    app.server.seen.length = 0;
+    app.server.reply(REFRESH, late(14_000, RENEWED));
+    app.server.reply('/api/x/', onlyA2(14_000));
     const request = watch(app.apiFetch('/api/x/'));
+    for (let trip = 1; trip <= trips; trip++) {
+      await arrived(trip === 1 && tokenRanOut ? REFRESH : '/api/x/', trip === 3 ? 2 : 1);
+      if (trip === 2 && !tokenRanOut) await arrived(REFRESH);
+      await advance(14_000);
+    }
+    await turns();
+    expect(request).toEqual({ done: true, value: { ok: true } });
+    expect(app.server.seen.map((r) => r.path)).toEqual(
+      tokenRanOut ? [REFRESH, '/api/x/'] : ['/api/x/', REFRESH, '/api/x/'],
+    );
+  });
+
+  test.each([
+    { silent: 'the send after a refresh ahead that took 10 s', tokenRanOut: true },
+    { silent: 'the repeat after a send and a refresh that took 8 s each', tokenRanOut: false },
+  ])('$silent: given up 15 s after the last answer, not before', async ({ tokenRanOut }) => {
+    if (tokenRanOut) await expiredSession();
+    else await app.tokens.setTokens('A', 'R');
+    app.server.seen.length = 0;
+    app.server.reply(REFRESH, late(tokenRanOut ? 10_000 : 8_000, RENEWED));
+    app.server.reply('/api/x/', (r) =>
+      r.headers.authorization === 'Bearer A2' ? NEVER() : late(8_000, EXPIRED)(),
+    );
+    const request = watch(app.apiFetch('/api/x/'));
+    if (!tokenRanOut) {
+      await arrived('/api/x/');
+      await advance(8_000);
+    }
     await arrived(REFRESH);
-    await advance(10_000);
-    refreshAnswer.resolve({ status: 200, body: '{"access":"A2","refresh":"R2"}' });
-    await arrived('/api/x/');
-    await advance(4_990);
+    await advance(tokenRanOut ? 10_000 : 8_000);
+    await arrived('/api/x/', tokenRanOut ? 1 : 2);
+    await advance(DEADLINE_MS - 10);
     expect(request.done).toBe(false);
     await advance(10);
     expect(request.done).toBe(true);
@@ -122,20 +164,42 @@ describe('a request ends at one deadline, whatever it is waiting for', () => {
     expect(stored()).toEqual(['A2', 'R2']);
   });
 
-  test('a 401 whose refresh and repeat come in time is answered within the one budget', async () => {
+  test('a 401 whose refresh and repeat come at once is answered', async () => {
     await app.tokens.setTokens('A', 'R');
     app.server.seen.length = 0;
     app.server.reply('/api/x/', (r) => (r.headers.authorization === 'Bearer A2' ? OK : EXPIRED));
-    app.server.reply(REFRESH, { status: 200, body: '{"access":"A2","refresh":"R2"}' });
+    app.server.reply(REFRESH, RENEWED);
     const request = watch(app.apiFetch('/api/x/'));
     await arrived('/api/x/', 2);
     await turns();
     expect(request).toEqual({ done: true, value: { ok: true } });
   });
+
+  test('a link that keeps answering just in time is given up at the 45 s ceiling', async () => {
+    await app.tokens.setTokens('A', 'R');
+    app.server.seen.length = 0;
+    app.server.reply(REFRESH, late(14_000, RENEWED));
+    // The repeat's status comes at 42 s; its body never does.
+    app.server.reply('/api/x/', (r) =>
+      r.headers.authorization === 'Bearer A2' ? late(14_000, { stallBody: true })() : late(14_000, EXPIRED)(),
+    );
+    const request = watch(app.apiFetch('/api/x/'));
+    await arrived('/api/x/');
+    await advance(14_000);
+    await arrived(REFRESH);
+    await advance(14_000);
+    await arrived('/api/x/', 2);
+    await advance(14_000);
+    await advance(CEILING_MS - 3 * 14_000 - 10);
+    expect(request.done).toBe(false);
+    await advance(10);
+    expect(request.done).toBe(true);
+    expect(app.errors.isOutage(request.error)).toBe(true);
+  });
 });
 
 describe('a refresh outlives the requests that gave up on it', () => {
-  test('answered 25 s late, its pair is held and stored, and no second refresh went out meanwhile', async () => {
+  test('answered 25 s late, its pair is held and stored, and a retry meanwhile waits for it, sends nothing', async () => {
     await expiredSession();
     const refreshAnswer = deferred<ScriptedReply>();
     app.server.reply(REFRESH, () => refreshAnswer.promise);
@@ -145,24 +209,20 @@ describe('a refresh outlives the requests that gave up on it', () => {
     await advance(DEADLINE_MS);
     expect(app.errors.isOutage(first.error)).toBe(true);
 
-    // A screen's retry 5 s later does not wait for the refresh again: its 401 ends it at once.
+    // A screen's retry with the token that ran out neither meets a 401 nor sends a refresh of its own.
     const retry = watch(app.apiFetch('/api/x/'));
-    await arrived('/api/x/');
-    await turns();
-    expect(retry.done).toBe(true);
-    expect(app.errors.isOutage(retry.error)).toBe(true);
-    expect(app.errors.isRefusedByServer(retry.error)).toBe(false);
-
     await advance(10_000);
+    expect(retry.done).toBe(false);
+    expect(sent('/api/x/')).toBe(0);
+    expect(sent(REFRESH)).toBe(1);
     refreshAnswer.resolve({ status: 200, body: '{"access":"A2","refresh":"R2"}' });
     await app.server.answered(REFRESH, 1);
+    await arrived('/api/x/');
     await turns();
+    expect(retry).toEqual({ done: true, value: { ok: true } });
     expect([app.tokens.getAccessToken(), app.tokens.getRefreshToken()]).toEqual(['A2', 'R2']);
     expect(stored()).toEqual(['A2', 'R2']);
-    expect(sent(REFRESH)).toBe(1);
-
-    await expect(app.apiFetch('/api/x/')).resolves.toEqual({ ok: true });
-    expect(sent(REFRESH)).toBe(1);
+    expect(app.server.seen.map((r) => r.path)).toEqual([REFRESH, '/api/x/']);
   });
 
   test('answered after a sign-out, its pair is dropped', async () => {
