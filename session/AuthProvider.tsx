@@ -11,10 +11,11 @@ import {
   GoogleAuthParams,
   OtpRequestResult,
 } from '../backend/signInCalls';
-import { clearTokens, currentSession, loadStoredTokens, onSessionEnded } from '../backend/tokens';
+import { currentSession, loadStoredTokens, onSessionEnded } from '../backend/tokens';
 import { forgetReminders } from '../reminders/reminderStore';
+import { endSessionOnPhone, SessionEnd } from './endSessionOnPhone';
 import { fetchMe } from './fetchMe';
-import { forgetLastSignIn, LastSignIn, readLastSignIn, rememberSignIn } from './lastSignIn';
+import { LastSignIn, readLastSignIn, rememberSignIn } from './lastSignIn';
 import {
   beginSavedCopy,
   clearSavedCopy,
@@ -64,6 +65,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // When the user shown was received: the Profile's offline line names it after an outage.
   const userReceivedAt = useRef<number | undefined>(undefined);
 
+  // Every end of a session but the start's own (which settles the restore) comes through here.
+  const endSession = useRef(async (end: SessionEnd) => {
+    sessionGeneration.current += 1;
+    await endSessionOnPhone(end);
+    dispatch(end === 'signed-out' ? { type: 'signed-out' } : { type: 'session-ended' });
+  }).current;
+
   useEffect(() => {
     let cancelled = false;
     (async () => {
@@ -110,7 +118,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           user = null;
         } else if (isRefusedByServer(error)) {
           refused = true;
-          await Promise.all([clearTokens(), forgetWhatWasKept()]);
+          await endSessionOnPhone('refused');
         } else {
           const copy = await copyAfterFailure(SAVED_USER, error, ticket);
           user = copy?.value ?? null;
@@ -136,9 +144,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       onSessionEnded(() => {
-        sessionGeneration.current += 1;
-        void forgetWhatWasKept();
-        dispatch({ type: 'session-ended' });
+        void endSession('refused');
       }),
     [],
   );
@@ -174,11 +180,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const address = email.trim();
         return signedIn(await djangoVerifyOtp(address, code.trim()), { method: 'email', value: address });
       },
-      signOut: async () => {
-        sessionGeneration.current += 1;
-        await Promise.all([clearTokens(), forgetWhatWasKept(), forgetLastSignIn()]);
-        dispatch({ type: 'signed-out' });
-      },
+      signOut: () => endSession('signed-out'),
       refreshUser: async () => {
         dispatch({ type: 'refresh-started' });
         const generation = sessionGeneration.current;
@@ -199,7 +201,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           dispatch({ type: 'refresh-met-outage', userSavedAt: userReceivedAt.current });
           return null;
         }
-        // A refusal signs the student out on screen: the gates send them to sign-in.
+        if (failure !== undefined) {
+          // A refusal after a refresh that worked (an account the school has closed): signed out
+          // on the phone as well as on screen.
+          await endSession('refused');
+          return null;
+        }
         if (user !== null) {
           void saveCopy(SAVED_USER, user, ticket);
           userReceivedAt.current = Date.now();
@@ -217,9 +224,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           userReceivedAt.current = Date.now();
           dispatch({ type: 'user-came-back', user });
         } catch (error) {
-          // Still out of reach, or refused for a reason of its own: the saved account stays.
-          if (generation === sessionGeneration.current && isRefusedByServer(error))
-            dispatch({ type: 'refresh-finished', user: null });
+          // Still out of reach: the saved account stays. Refused: the session is over.
+          if (generation === sessionGeneration.current && isRefusedByServer(error)) await endSession('refused');
         }
       },
     };

@@ -91,7 +91,7 @@ function movedOn(state: SessionState, action: SessionAction): SessionState {
     case 'signed-out':
       return { ...state, user: null, userSavedAt: undefined, renewalRefused: false, lastSignIn: null };
     case 'session-ended':
-      return { ...state, user: null, userSavedAt: undefined, renewalRefused: true };
+      return { ...state, user: null, userSavedAt: undefined, renewalRefused: true, refreshing: false };
     case 'refresh-started':
       return { ...state, refreshing: true };
     case 'refresh-finished':
