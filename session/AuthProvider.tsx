@@ -1,4 +1,13 @@
-import { createContext, ReactNode, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  createContext,
+  ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
 
 import { isRefusedByServer, isSessionEnded } from '../backend/errors';
 import type { JsonObject } from '../backend/json';
@@ -66,11 +75,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const userReceivedAt = useRef<number | undefined>(undefined);
 
   // Every end of a session but the start's own (which settles the restore) comes through here.
-  const endSession = useRef(async (end: SessionEnd) => {
+  const endSession = useCallback(async (end: SessionEnd) => {
     sessionGeneration.current += 1;
     await endSessionOnPhone(end);
     dispatch(end === 'signed-out' ? { type: 'signed-out' } : { type: 'session-ended' });
-  }).current;
+  }, []);
 
   useEffect(() => {
     let cancelled = false;
@@ -146,7 +155,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       onSessionEnded(() => {
         void endSession('refused');
       }),
-    [],
+    [endSession],
   );
 
   const operations = useMemo<SessionOperations>(() => {
@@ -225,11 +234,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           dispatch({ type: 'user-came-back', user });
         } catch (error) {
           // Still out of reach: the saved account stays. Refused: the session is over.
-          if (generation === sessionGeneration.current && isRefusedByServer(error)) await endSession('refused');
+          if (generation === sessionGeneration.current && isRefusedByServer(error))
+            await endSession('refused');
         }
       },
     };
-  }, []);
+  }, [endSession]);
 
   const value = useMemo<AuthContextValue>(() => ({ ...state, ...operations }), [state, operations]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
