@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { joinSession } from '../../backend/dataCalls';
 import { errorText, isSessionEnded } from '../../backend/errors';
 import { isWebLink, joinLink, LiveSession, RecordId } from '../../backend/records';
+import { isAbandoned } from '../../backend/timeLimit';
 import { showAlert } from '../../theme';
 
 /**
@@ -27,7 +28,16 @@ export function useJoin(): { joining: RecordId | undefined; onJoin: (session: Li
         }
       } catch (error) {
         // A join of a session that has ended meanwhile is nobody's to hear about.
-        if (!isSessionEnded(error)) showAlert(t`Could not join`, errorText(error));
+        if (isSessionEnded(error)) return;
+        if (isAbandoned(error)) {
+          // The join may well have reached the server: a second press asks for the same link.
+          showAlert(
+            t`No answer yet`,
+            t`The school's server did not answer in time, so the class did not open. Check your connection, then press "Join session" again.`,
+          );
+        } else {
+          showAlert(t`Could not join`, errorText(error));
+        }
       } finally {
         setJoining(undefined);
       }
