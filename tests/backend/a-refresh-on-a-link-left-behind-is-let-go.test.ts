@@ -1,8 +1,14 @@
 import { repeatDeviceConnection, setDeviceConnected, setDeviceNetwork } from '../../testing/deviceConnection';
-import { jwt } from '../../testing/jwt';
 import { deferred } from '../../testing/learningScreens';
-import { secureStoreContents } from '../../testing/memorySecureStore';
 import { scriptedRequestLayer } from '../../testing/requestLayer';
+import {
+  advanceClock,
+  arrivedAt,
+  expiredSession as expiredSessionOf,
+  lateReply,
+  loopTurns,
+  watch,
+} from '../../testing/requestsOnAFakeClock';
 import { ScriptedReply } from '../../testing/scriptedServer';
 
 const app = scriptedRequestLayer();
@@ -12,40 +18,12 @@ const EXPIRED = { status: 401, body: '{"detail":"Given token not valid for any t
 const OK = { status: 200, body: '{"ok":true}' };
 const NEVER = new Promise<ScriptedReply>(() => {});
 const sent = (path: string) => app.server.seen.filter((r) => r.path === path).length;
-/** An answer that leaves the server `ms` after the request came, on the test's clock. */
-const late = (ms: number, reply: ScriptedReply) =>
-  new Promise<ScriptedReply>((resolve) => setTimeout(() => resolve(reply), ms));
+const late = lateReply;
 
-/** A stored access token that ran out a minute ago. */
-async function expiredSession(): Promise<void> {
-  const issued = Math.floor(Date.now() / 1000) - 360;
-  secureStoreContents.set('mn-access-token', jwt({ token_type: 'access', iat: issued, exp: issued + 300 }));
-  secureStoreContents.set('mn-refresh-token', 'R');
-  await app.tokens.loadStoredTokens();
-  app.server.seen.length = 0;
-}
-
-async function turns(count = 30): Promise<void> {
-  for (let turn = 0; turn < count; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-const advance = async (ms: number) => {
-  await jest.advanceTimersByTimeAsync(ms);
-  await turns();
-};
-async function arrived(path: string, count = 1): Promise<void> {
-  for (let tries = 0; sent(path) < count; tries++) {
-    if (tries > 200) throw new Error(`${path} never arrived`);
-    await turns(5);
-  }
-}
-function watch(request: Promise<unknown>) {
-  const state: { done: boolean; value?: unknown; error?: unknown } = { done: false };
-  request.then(
-    (value) => Object.assign(state, { done: true, value }),
-    (error: unknown) => Object.assign(state, { done: true, error }),
-  );
-  return state;
-}
+const expiredSession = () => expiredSessionOf(app);
+const turns = loopTurns;
+const advance = advanceClock;
+const arrived = (path: string, count = 1) => arrivedAt(app.server, path, count);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

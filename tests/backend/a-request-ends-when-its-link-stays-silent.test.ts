@@ -1,7 +1,14 @@
 import { deferred } from '../../testing/learningScreens';
-import { jwtPart } from '../../testing/jwt';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { scriptedRequestLayer } from '../../testing/requestLayer';
+import {
+  advanceClock,
+  arrivedAt,
+  expiredSession as expiredSessionOf,
+  lateReply,
+  loopTurns,
+  watch,
+} from '../../testing/requestsOnAFakeClock';
 import { ScriptedReply } from '../../testing/scriptedServer';
 
 const app = scriptedRequestLayer();
@@ -18,8 +25,7 @@ const OK = { status: 200, body: '{"ok":true}' };
 const NEVER = () => new Promise<ScriptedReply>(() => {});
 const RENEWED = { status: 200, body: '{"access":"A2","refresh":"R2"}' };
 /** An answer that leaves the server `ms` after the request came, on the test's clock. */
-const late = (ms: number, reply: ScriptedReply) => () =>
-  new Promise<ScriptedReply>((resolve) => setTimeout(() => resolve(reply), ms));
+const late = (ms: number, reply: ScriptedReply) => () => lateReply(ms, reply);
 const onlyA2 =
   (lateMs = 0) =>
   (r: { headers: Record<string, unknown> }) =>
@@ -30,42 +36,10 @@ const stored = () => [
   secureStoreContents.get('mn-refresh-token') ?? null,
 ];
 
-/** A stored access token that ran out a minute ago, as at a cold start after a day away. */
-async function expiredSession(): Promise<string> {
-  const issued = Math.floor(Date.now() / 1000) - 360;
-  const claims = jwtPart({ token_type: 'access', iat: issued, exp: issued + 300 });
-  const access = `${jwtPart({ alg: 'HS256' })}.${claims}.c2ln`;
-  secureStoreContents.set('mn-access-token', access);
-  secureStoreContents.set('mn-refresh-token', 'R');
-  await app.tokens.loadStoredTokens();
-  app.server.seen.length = 0;
-  return access;
-}
-
-/** Turns of the real event loop, for the loopback server's answers under the fake clock. */
-async function turns(count = 30): Promise<void> {
-  for (let turn = 0; turn < count; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-const advance = async (ms: number) => {
-  await jest.advanceTimersByTimeAsync(ms);
-  await turns();
-};
-async function arrived(path: string, count = 1): Promise<void> {
-  for (let tries = 0; sent(path) < count; tries++) {
-    if (tries > 200) throw new Error(`${path} never arrived`);
-    await turns(5);
-  }
-}
-
-/** Settles the request's promise into a readable state without awaiting it. */
-function watch(request: Promise<unknown>) {
-  const state: { done: boolean; value?: unknown; error?: unknown } = { done: false };
-  request.then(
-    (value) => Object.assign(state, { done: true, value }),
-    (error: unknown) => Object.assign(state, { done: true, error }),
-  );
-  return state;
-}
+const expiredSession = () => expiredSessionOf(app);
+const turns = loopTurns;
+const advance = advanceClock;
+const arrived = (path: string, count = 1) => arrivedAt(app.server, path, count);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
