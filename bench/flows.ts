@@ -480,3 +480,105 @@ export function deadLinkTab(browser: Browser, api: Api, webUrl: string): Promise
     }
   });
 }
+
+export type SlowLinkRun = {
+  /** From the press until the fresh list (its first class, no saved-copy line) was on screen; null if never. */
+  freshMs: number | null;
+  /** When the saved list stood in meanwhile, if it did. */
+  savedMs: number | null;
+  /** When a text saying the server could not be reached was first on screen, if ever. */
+  unreachableMs: number | null;
+  requests: Tally;
+};
+
+/** Runs in the page: stamps the press, then looks at every frame until the fresh list is on screen. */
+function watchTheTap(args: { list: string; line: string; firstClass: string; limitMs: number }): void {
+  const onScreen = (element: Element | null): boolean =>
+    element !== null &&
+    element.getBoundingClientRect().height > 0 &&
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const marks: { pressAt?: number; fresh?: number; saved?: number; unreachable?: number; done?: boolean } =
+    {};
+  (window as unknown as { __slowLink: typeof marks }).__slowLink = marks;
+  addEventListener('pointerdown', () => (marks.pressAt ??= performance.now()), true);
+  const frame = (): void => {
+    const now = performance.now();
+    if (marks.pressAt !== undefined) {
+      const since = now - marks.pressAt;
+      const lists = Array.from(document.querySelectorAll(args.list)).filter(onScreen);
+      const listed = lists.some((list) => (list.textContent ?? '').includes(args.firstClass));
+      const lined = Array.from(document.querySelectorAll(args.line)).some(onScreen);
+      if (listed && lined) marks.saved ??= since;
+      if (
+        marks.unreachable === undefined &&
+        /unreachable|cannot reach|can't reach/i.test(document.body.innerText)
+      )
+        marks.unreachable = since;
+      if (listed && !lined) marks.fresh = since;
+      if (marks.fresh !== undefined || since > args.limitMs) {
+        marks.done = true;
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Signs in under short-lived access tokens, opens Classes so that it saves its list, waits on
+ * Library until the token has run out, then slows the link so that every API answer leaves the
+ * server `lateMs` after the request came, and times a tap on Classes until the fresh list.
+ */
+export function slowLinkTab(
+  browser: Browser,
+  api: Api,
+  webUrl: string,
+  accessSeconds: number,
+  lateMs: number,
+): Promise<SlowLinkRun> {
+  return onPhone(browser, null, async (page) => {
+    const firstClass = defaultFirstClass();
+    await signIn(page, webUrl, firstClass);
+    await timedPress(page, tab(page, 'Classes'), [firstClass], LIST);
+    await tab(page, 'Library').click();
+    await page.getByRole('tab', { name: 'Library', selected: true }).waitFor();
+    const quietAt = Date.now();
+    await api.settledLog(300);
+    await sleep(Math.max(0, quietAt + accessSeconds * 1000 + 1000 - Date.now()));
+    await api.current.control('fault', { mode: 'slow', delayMs: lateMs });
+    await api.current.resetLog();
+    try {
+      const limitMs = 60_000;
+      await page.evaluate(watchTheTap, {
+        list: LIST,
+        line: '[data-testid="saved-copy-line"]',
+        firstClass,
+        limitMs,
+      });
+      await tab(page, 'Classes').click();
+      await page.waitForFunction(
+        () => (window as unknown as { __slowLink: { done?: boolean } }).__slowLink.done,
+        null,
+        {
+          timeout: limitMs + 10_000,
+          polling: 200,
+        },
+      );
+      const marks = await page.evaluate(
+        () =>
+          (window as unknown as { __slowLink: { fresh?: number; saved?: number; unreachable?: number } })
+            .__slowLink,
+      );
+      const requests = tally(await api.settledLog(lateMs + 1000, lateMs * 3));
+      return {
+        freshMs: marks.fresh ?? null,
+        savedMs: marks.saved ?? null,
+        unreachableMs: marks.unreachable ?? null,
+        requests,
+      };
+    } finally {
+      await api.current.control('fault', { mode: 'none' });
+    }
+  });
+}

@@ -33,6 +33,7 @@ import {
   offlineStart,
   savedCopySize,
   signInToHome,
+  slowLinkTab,
   type ExpiredRun,
   type ListRun,
   type OfflineStartRun,
@@ -71,6 +72,14 @@ const DEAD_LINK_START_GOAL_S = 5;
 const DEAD_LINK_TAB_GOAL_S = 3;
 const DEAD_LINK_START = 'start on a link that answers nothing → saved Home';
 const DEAD_LINK_TAB = 'a tap on Classes on a link that answers nothing → its saved list';
+// A congested cell in the evening: every answer leaves the server this late.
+const SLOW_LINK_LATE_MS = 8_000;
+const SLOW_LINK_RUNS = 3;
+// Longer than the answers take: a token given at the refresh must not run out on its way.
+const SLOW_LINK_ACCESS_SECONDS = 20;
+const SLOW_LINK_GOAL_S = 20;
+const SLOW_LINK = 'a tap on Classes, token run out, every answer 8 s late → the fresh list';
+const SLOW_LINK_GOAL = `≤ ${SLOW_LINK_GOAL_S} s, never "unreachable"`;
 
 const note = (text: string) => process.stderr.write(`bench: ${text}\n`);
 const rows: Row[] = [];
@@ -349,6 +358,31 @@ async function browserRows(browser: Browser, api: Api, appUrl: string, baselineU
     },
   );
 
+  await step('slow link', [[SLOW_LINK, SLOW_LINK_GOAL]], async () => {
+    await api.restart(['--access-seconds', String(SLOW_LINK_ACCESS_SECONDS)]);
+    const runs = [];
+    for (let i = 0; i < SLOW_LINK_RUNS; i++)
+      runs.push(await slowLinkTab(browser, api, appUrl, SLOW_LINK_ACCESS_SECONDS, SLOW_LINK_LATE_MS));
+    details.slowLink = runs;
+    const fresh = runs.map((run) => run.freshMs ?? Infinity);
+    const unreachable = runs.filter((run) => run.unreachableMs !== null).length;
+    const saved = runs.map((run) => run.savedMs).filter((at): at is number => at !== null);
+    const seconds = (value: number) => (Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : 'never');
+    return [
+      {
+        figure: `${SLOW_LINK} (median of ${SLOW_LINK_RUNS})`,
+        measured:
+          `${seconds(median(fresh))}; slowest ${seconds(Math.max(...fresh))}; ` +
+          `saved list meanwhile at ${saved.length > 0 ? seconds(median(saved)) : 'none'}; ` +
+          `"unreachable" in ${unreachable} of ${SLOW_LINK_RUNS}; ${runs[0] ? describe(runs[0].requests) : ''}`,
+        baseline: '—',
+        ratio: null,
+        goal: SLOW_LINK_GOAL,
+        holds: Math.max(...fresh) <= SLOW_LINK_GOAL_S * 1000 && unreachable === 0,
+      },
+    ];
+  });
+
   await step('saved copy size', [[`saved copy with ${LONG} classes`, 'reported']], async () => {
     await api.restart(['--classes', String(LONG)]);
     const size = await savedCopySize(browser, appUrl, LONG);
@@ -442,6 +476,7 @@ async function main(): Promise<number> {
       ['start with the server down → saved Home', `≤ ${OFFLINE_START_GOAL}×`],
       [DEAD_LINK_START, `≤ ${DEAD_LINK_START_GOAL_S} s`],
       [DEAD_LINK_TAB, `≤ ${DEAD_LINK_TAB_GOAL_S} s`],
+      [SLOW_LINK, SLOW_LINK_GOAL],
       [`saved copy with ${LONG} classes`, 'reported'],
     ];
     let ready: { app: string; baseline: string } | undefined;
