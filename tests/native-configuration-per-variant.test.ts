@@ -242,6 +242,7 @@ const configs = {} as Record<Variant, ResolvedConfig>;
 let unset: ResolvedConfig;
 let developmentUnset: ResolvedConfig;
 let developmentHttp: ResolvedConfig;
+let previewWithoutDeletionPage: ResolvedConfig;
 let refusals: (string | undefined)[];
 let variantRefusals: (string | undefined)[];
 let addressRefusals: (string | undefined)[];
@@ -259,9 +260,10 @@ beforeAll(async () => {
     }),
     resolvedConfig({}),
     resolvedConfig({ APP_VARIANT: 'development', ...DEVELOPMENT_HTTP }),
+    resolvedConfig({ APP_VARIANT: 'preview', MARENTHIL_API_URL: SETTINGS.MARENTHIL_API_URL }),
   ]);
   VARIANTS.forEach((variant, index) => (configs[variant] = runs[index]));
-  [unset, developmentUnset, developmentHttp] = runs.slice(VARIANTS.length);
+  [unset, developmentUnset, developmentHttp, previewWithoutDeletionPage] = runs.slice(VARIANTS.length);
   [refusals, variantRefusals, addressRefusals] = await Promise.all([
     Promise.all(
       UNREACHABLE_RELEASES.map(([variant, url]) => refusal({ APP_VARIANT: variant, ...apiUrlEnv(url) })),
@@ -469,4 +471,10 @@ describe('the build profiles', () => {
   test('keep the version code on EAS, the one place that knows the last upload', () => {
     expect(eas.cli.appVersionSource).toBe('remote');
   });
+});
+
+// Only the build for the store must name the page; a preview for the school's own testers may not.
+test('a preview build may leave the account deletion page out', () => {
+  expect(previewWithoutDeletionPage.extra?.variant).toBe('preview');
+  expect(previewWithoutDeletionPage.extra?.accountDeletionUrl).toBeUndefined();
 });
