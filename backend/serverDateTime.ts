@@ -1,3 +1,4 @@
+import { zoneClockOf } from '../language/calendarFields';
 import { schoolTimeZone as configuredSchoolTimeZone } from './schoolTimeZone';
 
 // ISO 8601 date and time, as Django REST Framework writes it: "2025-03-01T16:00:00.123456+06:00".
@@ -32,31 +33,6 @@ export function readDateTime(text: string, schoolTimeZone?: string): Date | unde
   return new Date(wall - offsetMinutes * 60_000);
 }
 
-const wallClocks = new Map<string, Intl.DateTimeFormat | null>();
-
-function wallClockOf(timeZone: string): Intl.DateTimeFormat | null {
-  let format = wallClocks.get(timeZone);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat('en-US', {
-        timeZone,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      });
-    } catch {
-      // A phone whose own zone data lacks the school's zone.
-      format = null;
-    }
-    wallClocks.set(timeZone, format);
-  }
-  return format;
-}
-
 /** How far the zone's clocks are ahead of UTC at `instant`, to the second. */
 function offsetAt(instant: number, format: Intl.DateTimeFormat): number {
   const parts: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
@@ -74,7 +50,7 @@ function offsetAt(instant: number, format: Intl.DateTimeFormat): number {
  * then read 03:30; a reading that comes twice is the second.
  */
 function instantOfWallTime(wall: number, timeZone: string): number {
-  const format = wallClockOf(timeZone);
+  const format = zoneClockOf(timeZone);
   if (format === null) {
     const local = new Date(wall);
     return new Date(

@@ -7,6 +7,34 @@ export type CalendarFields = {
   minute: number;
 };
 
+const zoneClocks = new Map<string, Intl.DateTimeFormat | null>();
+
+/**
+ * A zone's calendar and 24-hour clock to the second, in digits only, a form every engine has;
+ * null where the phone's own zone data lacks the zone. Made once per zone: formats are costly.
+ */
+export function zoneClockOf(timeZone: string): Intl.DateTimeFormat | null {
+  let format = zoneClocks.get(timeZone);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      format = null;
+    }
+    zoneClocks.set(timeZone, format);
+  }
+  return format;
+}
+
 /**
  * The date and clock of `date` in `timeZone`, or in the phone's own zone when none is named,
  * which needs no date data at all: some phones' engines have little of it.
@@ -21,16 +49,9 @@ export function calendarFieldsOf(date: Date, timeZone: string | undefined): Cale
       minute: date.getMinutes(),
     };
   }
-  // Only digits are asked of Intl here, in a form every engine has.
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-  }).formatToParts(date);
+  const format = zoneClockOf(timeZone);
+  if (format === null) throw new RangeError(`Unknown time zone: ${timeZone}`);
+  const parts = format.formatToParts(date);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     Number(parts.find((candidate) => candidate.type === type)?.value ?? 0);
   return {
