@@ -7,6 +7,7 @@ import { isAbandoned, requestBudget } from './timeLimit';
 import { expiresSoon } from './tokenTimes';
 import {
   currentSession,
+  forgetRefreshOutage,
   getAccessToken,
   getRefreshToken,
   RefreshOutcome,
@@ -79,6 +80,8 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     // A send given up on stays marked so: Join words it apart from a refused connection.
     throw isAbandoned(error) ? error : new ApiError(unreachableMessage(), null);
   }
+  // The server is reachable again: a refresh that found it unreachable may be asked anew.
+  forgetRefreshOutage();
   // An answer that came after its session ended is nobody's to see.
   stillOurs();
 

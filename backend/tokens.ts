@@ -218,6 +218,17 @@ export function newLinkTaken(): void {
 }
 
 /**
+ * A refresh that met a dead link may go out again: a try of the outage schedule, or the server
+ * has answered since. One still out and given up on stays so: waiting on it again would only
+ * spend another request's time.
+ */
+export function forgetRefreshOutage(): void {
+  if (inFlight !== null || deadLink === null) return;
+  deadLink = null;
+  wakeWaiters();
+}
+
+/**
  * A request stops waiting for the refresh now out (it stayed silent too long); the refresh goes
  * on and still stores the pair it brings, but no other goes out while the failure is remembered.
  */

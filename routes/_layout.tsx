@@ -7,6 +7,7 @@ import { useEffect, useMemo } from 'react';
 import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { keepLayoutLeftToRight } from '../language/noMirroring';
 import { useAccountComesBack } from '../screens/common/useAccountComesBack';
+import { useOutageTriesFollowThePhone } from '../screens/common/useOutageTriesFollowThePhone';
 import { backButtonOptions } from '../screens/navigation/backButtonOptions';
 import { useClassReminders } from '../screens/reminders/useClassReminders';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
@@ -82,6 +83,7 @@ export function RootLayoutNav() {
   const colors = useThemeColors();
   const scheme = useColorScheme();
   useClassReminders();
+  useOutageTriesFollowThePhone();
   useAccountComesBack();
   // The navigator's own surfaces (behind screens, during transitions) follow our palette too.
   const navigationTheme = useMemo(() => {

@@ -1,6 +1,7 @@
 import { isOutage } from '../backend/errors';
 import { isJsonObject } from '../backend/json';
 import { currentCopyOwner, endCopyOwner, resumeCopyOwner, startCopyOwner } from '../kept/savedCopyOwner';
+import { forgetSavedOrder, takeIfNewest } from '../kept/savedCopyOrder';
 import { removeStored, storedKeysWith, storedText, storeText } from '../kept/savedCopyStorage';
 import { stepsInTurn } from '../backend/stepsInTurn';
 
@@ -39,8 +40,17 @@ function parseRecord(text: string): StoredRecord | undefined {
   }
 }
 
-/** Never fails: an answer that cannot be kept (too deep to write, a full store) is simply not saved. */
-export function saveCopy<T>(kind: SavedCopyKind<T>, value: T, ticket: CopyTicket): Promise<void> {
+/**
+ * Never fails: an answer that cannot be kept (too deep to write, a full store) is simply not
+ * saved. `asked` is the load's number (`nextLoadNumber`): an answer to an older load than the
+ * one whose answer is saved already, by any screen, is not saved over it.
+ */
+export function saveCopy<T>(
+  kind: SavedCopyKind<T>,
+  value: T,
+  ticket: CopyTicket,
+  asked?: number,
+): Promise<void> {
   if (ticket === null) return Promise.resolve();
   let record: string;
   try {
@@ -48,13 +58,18 @@ export function saveCopy<T>(kind: SavedCopyKind<T>, value: T, ticket: CopyTicket
   } catch {
     return Promise.resolve();
   }
+  const key = SAVED_COPY_PREFIX + kind.name;
   return inTurn(async () => {
     if (!isCurrent(ticket)) return;
+    if (asked !== undefined && !takeIfNewest(key, asked)) return;
     try {
-      await storeText(SAVED_COPY_PREFIX + kind.name, record);
+      await storeText(key, record);
     } catch {
       // A full or unavailable store only means there is no copy to show later.
     }
+    // The session ended while the phone was writing: the sign-out did not wait, so the
+    // record it could not yet see goes now.
+    if (!isCurrent(ticket)) await removeQuietly([key]);
   });
 }
 
@@ -104,20 +119,24 @@ export function copyAfterFailure<T>(
   return isOutage(error) ? readCopy(kind, ticket) : Promise.resolve(undefined);
 }
 
-function removeAll(): Promise<void> {
-  return inTurn(async () => {
-    try {
-      await removeQuietly(await storedKeysWith(SAVED_COPY_PREFIX));
-    } catch {
-      // The keys could not even be listed: the next start or sign-in tries again.
-    }
-  });
+async function removeEverything(): Promise<void> {
+  try {
+    await removeQuietly(await storedKeysWith(SAVED_COPY_PREFIX));
+  } catch {
+    // The keys could not even be listed: the next start or sign-in tries again.
+  }
 }
 
-/** Ends the saved copy's session at once, then deletes everything it kept. */
+const removeAll = () => inTurn(removeEverything);
+
+/**
+ * Ends the saved copy's session at once, then deletes everything it kept, without waiting for a
+ * slow write still out: that write removes its own record once it ends (see `saveCopy`).
+ */
 export function clearSavedCopy(): Promise<void> {
   const ended = endCopyOwner();
-  return Promise.all([ended, removeAll()]).then(() => undefined);
+  forgetSavedOrder();
+  return Promise.all([ended, removeEverything()]).then(() => undefined);
 }
 
 /**
@@ -126,6 +145,7 @@ export function clearSavedCopy(): Promise<void> {
  */
 export function beginSavedCopy(): Promise<void> {
   const started = startCopyOwner();
+  forgetSavedOrder();
   return Promise.all([started, removeAll()]).then(() => undefined);
 }
 

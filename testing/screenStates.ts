@@ -15,6 +15,9 @@ export function expectNoRouterErrorView(): void {
 
 export const loadingShows = (): boolean => screen.queryByLabelText('Loading') !== null;
 
+/** The thin line over a screen that loads again with what it shows kept in place. */
+export const reloadLineShows = (): boolean => screen.queryByTestId('reload-line') !== null;
+
 type HostNode = { type: unknown; props: Record<string, unknown>; children: (HostNode | string)[] };
 
 /** The text drawn inside a node, nested texts included. */

@@ -1,5 +1,5 @@
 import { t } from '@lingui/core/macro';
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { fetchClassDetail } from '../../backend/dataCalls';
@@ -15,8 +15,8 @@ import {
 } from '../../session/savedCopy';
 import { savedClassDetail } from '../../session/savedCopyKinds';
 import { useConnectionBack } from '../common/useConnectionBack';
-import { useSavedCopyRetries } from '../common/useSavedCopyRetries';
 import { useSavedCopyWhileOut } from '../common/useSavedCopyWhileOut';
+import { useWaitForServer } from '../common/useWaitForServer';
 
 export type ClassDetail = {
   classroom: Classroom | undefined;
@@ -46,7 +46,6 @@ export function useClassDetail(id: string): ClassDetailLoad {
   const [round, setRound] = useState(0);
   // The next run is one of the copy's own tries: it leaves what is shown in place.
   const quietRound = useRef(false);
-  const attempt = useRef(0);
   const retry = useCallback(() => setRound((current) => current + 1), []);
   useConnectionBack(retry);
   // Set while a run that shows the loading block is out; the saved copy may stand in for it.
@@ -60,7 +59,6 @@ export function useClassDetail(id: string): ClassDetailLoad {
       const run = ++runs.current;
       const quiet = quietRound.current;
       quietRound.current = false;
-      if (!quiet) attempt.current = 0;
       const ticket = savedCopySession();
       const kind = savedClassDetail(id);
       if (!quiet) {
@@ -107,15 +105,12 @@ export function useClassDetail(id: string): ClassDetailLoad {
   useSavedCopyWhileOut(out, out, readWhileOut, showWhileOut);
 
   const tryQuietly = useCallback(() => {
+    if (runOut.current !== null || quietRound.current) return;
     quietRound.current = true;
     setRound((current) => current + 1);
   }, []);
-  useSavedCopyRetries(
-    detail.savedAt !== undefined && detail.error !== undefined,
-    detail,
-    attempt,
-    tryQuietly,
-  );
+  const focused = useIsFocused();
+  useWaitForServer(focused && detail.savedAt !== undefined && detail.error !== undefined, tryQuietly);
 
   return { ...detail, retry };
 }

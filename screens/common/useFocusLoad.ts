@@ -1,7 +1,9 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { errorText } from '../../backend/errors';
+import { errorText, isOutage } from '../../backend/errors';
+import { noteServerAnswered } from '../../backend/outageTries';
+import { nextLoadNumber } from '../../kept/savedCopyOrder';
 import {
   copyAfterFailure,
   CopyTicket,
@@ -11,10 +13,10 @@ import {
   type SavedCopy,
   type SavedCopyKind,
 } from '../../session/savedCopy';
-import { noteServerAnswered } from './serverAnswered';
 import { useConnectionBack } from './useConnectionBack';
-import { useSavedCopyRetries } from './useSavedCopyRetries';
+import { useReturnAfterAWhile } from './useForeground';
 import { useSavedCopyWhileOut } from './useSavedCopyWhileOut';
+import { useWaitForServer } from './useWaitForServer';
 
 /**
  * What a screen loads on focus: the call, what it shows after a failure, the text for a failure
@@ -48,95 +50,140 @@ export type FocusLoad<T> = {
   error: string | undefined;
   /** Set while `data` is (or holds) the saved copy: when it arrived. */
   savedAt: number | undefined;
+  /** While `reloading`: how old the data shown was when the load began (from its answer or save). */
+  shownAge: number | undefined;
   /** The saved copy stands in while the load is still out. */
   waiting: boolean;
+  /** Nothing to show yet: the loading block stands in for the screen. */
   loading: boolean;
+  /** A pull-to-refresh is out. */
   refreshing: boolean;
+  /** A load on focus or on a return is out, with what was shown kept in place. */
+  reloading: boolean;
   refresh: () => void;
 };
 
-type Outcome<T> = { data: T; error: string | undefined; savedAt: number | undefined; waiting?: boolean };
+type Outcome<T> = {
+  data: T;
+  error: string | undefined;
+  savedAt: number | undefined;
+  /** When a server's answer arrived; unset for a saved copy (`savedAt`) and for nothing. */
+  receivedAt?: number;
+  waiting?: boolean;
+};
 
 type LoadState<T> = {
   outcome: Outcome<T>;
   loading: boolean;
   refreshing: boolean;
+  reloading: boolean;
+  /** When the load behind `reloading` began. */
+  reloadAsked?: number;
   /** The newest load is still out. */
   out: boolean;
-  ended: number;
 };
 
-/** A focus load covers the screen, a pull shows the pull indicator, a retry shows nothing. */
-type LoadKind = 'focus' | 'pull' | 'retry';
+/**
+ * A focus load covers the screen only when it has nothing to show, a return after a while in the
+ * background likewise; a pull shows the pull indicator; a try after an outage shows nothing.
+ */
+type LoadKind = 'focus' | 'return' | 'pull' | 'retry';
 
-// Every screen's loads in the order asked for: what follows lists of several screens (the
-// reminders) tells an older answer from a newer one by it.
-let loadsAsked = 0;
+/** Something the student can read is on the screen: data, the saved copy, or an empty answer. */
+const hasSomethingShown = <T>(state: LoadState<T>) =>
+  !state.loading && (state.outcome.error === undefined || state.outcome.savedAt !== undefined);
+
+function shownAge<T>(outcome: Outcome<T>, reloadAsked: number | undefined): number | undefined {
+  const since = outcome.savedAt ?? outcome.receivedAt;
+  return reloadAsked === undefined || since === undefined ? undefined : Math.max(0, reloadAsked - since);
+}
 
 /**
- * Loads on every focus behind the full-screen block, and on pull-to-refresh behind the pull
- * indicator only. Loads are numbered: once one has ended, an older one that ends later changes
- * nothing. While a saved copy stands in after an outage, the screen loads again by itself on a
- * growing pause, for as long as it has focus and the app is in the foreground. `source` must be
- * a module constant, or every draw would load again.
+ * Loads on every focus and on pull-to-refresh. What is shown stays on the screen while a load
+ * is out (behind `reloading` or the pull indicator); the loading block comes only while there is
+ * nothing to show. Loads are numbered: once one has ended, an older one that ends later changes
+ * nothing. While a saved copy stands in after an outage, the screen waits for the server on the
+ * one outage schedule and loads again, in place, once it has been heard from. Coming back to the
+ * app after a while in the background loads the focused screen again. `source` must be a module
+ * constant, or every draw would load again.
  */
 export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
-  // One state, so that a load's end is one update: what it brought, the flags, and the count
-  // of loads that have ended (which the retry schedule follows).
   const [state, setState] = useState<LoadState<T>>({
     outcome: { data: source.empty, error: undefined, savedAt: undefined },
     loading: true,
     refreshing: false,
+    reloading: false,
     out: false,
-    ended: 0,
   });
-  const { outcome, loading, refreshing, out, ended } = state;
+  const { outcome, loading, refreshing, reloading, reloadAsked, out } = state;
   const started = useRef(0);
   const newestEnded = useRef(0);
-  const attempt = useRef(0);
+  // Read by the outage schedule's call, which may come before the last load's end is drawn.
+  const outNow = useRef(false);
+  const copyNow = useRef(false);
 
   const run = useCallback(
     (kind: LoadKind) => {
       const number = ++started.current;
-      const asked = ++loadsAsked;
-      if (kind !== 'retry') attempt.current = 0;
-      setState((current) => ({
-        ...current,
-        refreshing: current.refreshing || kind === 'pull',
-        loading: current.loading || kind === 'focus',
-        // The error card goes as soon as a new load starts; the data stays until it ends.
-        outcome:
-          kind === 'retry' || current.outcome.error === undefined
-            ? current.outcome
-            : { ...current.outcome, error: undefined },
-        out: true,
-      }));
+      const asked = nextLoadNumber();
+      outNow.current = true;
+      const askedAt = Date.now();
+      setState((current) => {
+        const kept = hasSomethingShown(current);
+        const covers = (kind === 'focus' || kind === 'return') && !kept;
+        const reloads = (kind === 'focus' || kind === 'return') && kept;
+        return {
+          refreshing: current.refreshing || kind === 'pull',
+          reloading: current.reloading || reloads,
+          reloadAsked: current.reloading ? current.reloadAsked : reloads ? askedAt : undefined,
+          loading: current.loading || covers,
+          // The error card goes as soon as a new load starts; the data stays until it ends.
+          outcome:
+            kind === 'retry' || current.outcome.error === undefined
+              ? current.outcome
+              : { ...current.outcome, error: undefined },
+          out: true,
+        };
+      });
       const ticket = savedCopySession();
       const { saved } = source;
-      const finish = (next: Outcome<T>): boolean => {
+      const finish = (next: (current: Outcome<T>) => Outcome<T>): boolean => {
         if (number < newestEnded.current) return false;
         newestEnded.current = number;
         const newest = number === started.current;
+        if (newest) outNow.current = false;
         setState((current) => ({
-          outcome: next,
+          outcome: next(current.outcome),
           loading: false,
+          // The pull indicator goes with any end; a newer focus load keeps its own line.
           refreshing: false,
+          reloading: newest ? false : current.reloading,
+          reloadAsked: newest ? undefined : current.reloadAsked,
           out: current.out && !newest,
-          ended: current.ended + 1,
         }));
         return true;
       };
       source.load(ticket).then(
         (data) => {
           if (source.heard?.(data) ?? true) noteServerAnswered();
-          if (!finish({ data, error: undefined, savedAt: source.savedAtOf?.(data) })) return;
-          if (saved !== undefined) void saveCopy(saved, data, ticket);
+          const receivedAt = Date.now();
+          const savedAt = source.savedAtOf?.(data);
+          if (!finish(() => ({ data, error: undefined, savedAt, receivedAt }))) return;
+          copyNow.current = savedAt !== undefined;
+          if (saved !== undefined) void saveCopy(saved, data, ticket, asked);
           source.took?.(data, ticket, asked);
         },
         async (error: unknown) => {
           const text = errorText(error, source.failedText());
           const copy = saved !== undefined ? await copyAfterFailure(saved, error, ticket) : undefined;
-          finish({ data: copy?.value ?? source.empty, error: text, savedAt: copy?.savedAt });
+          const ended = finish((shown) => {
+            if (copy !== undefined) return { data: copy.value, error: text, savedAt: copy.savedAt };
+            // No copy to read (the store failed): an answer still on the screen is as good.
+            if (isOutage(error) && shown.receivedAt !== undefined)
+              return { data: shown.data, error: text, savedAt: shown.receivedAt };
+            return { data: source.empty, error: text, savedAt: undefined };
+          });
+          if (ended) copyNow.current = isOutage(error);
         },
       );
     },
@@ -159,8 +206,9 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
     // The newest load has ended since the copy was asked for: its outcome stands.
     if (newestEnded.current >= started.current) return;
     setState((current) =>
-      // Only in place of the loading block (or of nothing, offline), and only for a load still out.
-      !current.out || (waiting && !current.loading)
+      // Only in place of the loading block (or of nothing, offline), and only for a load still
+      // out: what is shown already is at least as new as the copy.
+      !current.out || (!current.loading && (waiting || hasSomethingShown(current)))
         ? current
         : {
             ...current,
@@ -171,11 +219,25 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
   }, []);
   useSavedCopyWhileOut(out, loading, readWhileOut, showWhileOut);
 
-  const tryAgain = useCallback(() => run('retry'), [run]);
-  useSavedCopyRetries(outcome.savedAt !== undefined && !out, ended, attempt, tryAgain);
+  const tryAgain = useCallback(() => {
+    if (!outNow.current && copyNow.current) run('retry');
+  }, [run]);
+  const focused = useIsFocused();
+  // Waits while the copy shows, through its own tries too, so the schedule keeps its pace.
+  useWaitForServer(focused && outcome.savedAt !== undefined, tryAgain);
 
   const refresh = useCallback(() => run('pull'), [run]);
   // Back online: load again quietly, behind the pull indicator, with what is shown kept in place.
   useConnectionBack(refresh);
-  return { ...outcome, waiting: outcome.waiting === true && out, loading, refreshing, refresh };
+  const reloadOnReturn = useCallback(() => run('return'), [run]);
+  useReturnAfterAWhile(reloadOnReturn);
+  return {
+    ...outcome,
+    shownAge: shownAge(outcome, reloadAsked),
+    waiting: outcome.waiting === true && out,
+    loading,
+    refreshing,
+    reloading,
+    refresh,
+  };
 }

@@ -12,6 +12,7 @@ import { useRefreshControl } from '../common/useRefreshControl';
 import { homeClassLine } from '../common/classLine';
 import { classRoute } from '../classes/classRoute';
 import { PressableCard } from '../common/PressableCard';
+import { ReloadLine } from '../common/ReloadLine';
 import { SavedCopyLine } from '../common/SavedCopyLine';
 import { sessionBadge } from '../common/sessionBadge';
 import { ReminderMark } from '../reminders/ReminderMark';
@@ -29,7 +30,7 @@ export function HomeScreen() {
   const colors = usePalette();
   const router = useRouter();
   const { user } = useAuth();
-  const { data, waiting, loading, refreshing, refresh } = useDashboard();
+  const { data, waiting, loading, refreshing, reloading, shownAge, refresh } = useDashboard();
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { classes, sessions, summary, savedAt, sessionsSaved } = data;
   const classCount = classes.length;
@@ -41,6 +42,7 @@ export function HomeScreen() {
   return (
     <Screen edges={['left', 'right']}>
       <ScrollView testID="home-scroll" contentContainerStyle={styles.content} refreshControl={refreshControl}>
+        <ReloadLine reloading={reloading} shownAge={shownAge} savedLineShown={savedAt !== undefined} />
         {savedAt !== undefined ? <SavedCopyLine savedAt={savedAt} waiting={waiting} /> : null}
         <View style={styles.greeting}>
           <Muted>{t`Assalamu Alaikum`}</Muted>

@@ -74,12 +74,13 @@ function dashboardOf(
 
 /** The newest answer's pieces from the server: saved for later, and the reminders follow its sessions. */
 function took({ fresh }: Dashboard, ticket: CopyTicket, asked: number): void {
-  if (fresh.classes !== undefined) void saveCopy(SAVED_CLASSES, fresh.classes, ticket);
+  // Saved by the load's number: Classes or Live may have saved a newer answer meanwhile.
+  if (fresh.classes !== undefined) void saveCopy(SAVED_CLASSES, fresh.classes, ticket, asked);
   if (fresh.sessions !== undefined) {
-    void saveCopy(SAVED_LIVE_SESSIONS, fresh.sessions, ticket);
+    void saveCopy(SAVED_LIVE_SESSIONS, fresh.sessions, ticket, asked);
     void bringRemindersInLine(fresh.sessions, asked);
   }
-  if (fresh.summary !== undefined) void saveCopy(SAVED_ATTENDANCE, fresh.summary, ticket);
+  if (fresh.summary !== undefined) void saveCopy(SAVED_ATTENDANCE, fresh.summary, ticket, asked);
 }
 
 const heardFrom = ({ fresh }: Dashboard) => Object.values(fresh).some((value) => value !== undefined);

@@ -1,12 +1,13 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { LiveSession } from '../../backend/records';
 import { EmptyState, Screen } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
 import { useRefreshControl } from '../common/useRefreshControl';
 import { FailureHeader } from '../common/FailureHeader';
+import { ReloadLine } from '../common/ReloadLine';
 import { nothingLiveHint } from './nothingLiveHint';
 import { SessionCard } from './SessionCard';
 import { useJoin } from './useJoin';
@@ -16,7 +17,17 @@ const keyOf = (session: LiveSession) => String(session.id);
 
 export function LiveScreen() {
   const { t } = useLingui();
-  const { data: sessions, error, savedAt, waiting, loading, refreshing, refresh } = useLiveSessions();
+  const {
+    data: sessions,
+    error,
+    savedAt,
+    waiting,
+    loading,
+    refreshing,
+    reloading,
+    shownAge,
+    refresh,
+  } = useLiveSessions();
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { joining, onJoin } = useJoin();
 
@@ -44,7 +55,10 @@ export function LiveScreen() {
         extraData={[joining, fromSavedCopy]}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <FailureHeader error={error} savedAt={savedAt} waiting={waiting} onRetry={refresh} />
+          <View style={styles.header}>
+            <ReloadLine reloading={reloading} shownAge={shownAge} savedLineShown={savedAt !== undefined} />
+            <FailureHeader error={error} savedAt={savedAt} waiting={waiting} onRetry={refresh} />
+          </View>
         }
         ListEmptyComponent={<EmptyState title={t`Nothing live right now`} body={nothingLiveHint()} />}
         refreshControl={refreshControl}
@@ -55,4 +69,5 @@ export function LiveScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, flexGrow: 1 },
+  header: { gap: 12 },
 });

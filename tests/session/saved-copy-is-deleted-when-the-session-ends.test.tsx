@@ -127,7 +127,8 @@ test("another student's sign-in leaves nothing of the last one saved, and his ou
 
   await port.close();
   openTab('/(tabs)');
+  // His dashboard stays while it loads again; the outage turns it into his saved copy.
   await screen.findByText('7/12');
-  expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE);
+  await waitFor(() => expect(savedCopyLineText()).toMatch(SERVER_UNREACHABLE_LINE));
   expect(screen.queryByText(/Amina|Noorani/)).toBeNull();
 });

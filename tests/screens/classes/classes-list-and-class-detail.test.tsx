@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../../theme';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { storeSessionOf } from '../../../testing/renderApp';
 import { borderAround, loggedCalls, openApp } from '../../../testing/learningScreens';
+import { loadingShows, reloadLineShows } from '../../../testing/screenStates';
 import { standInPerFile } from '../../../testing/serverPerFile';
 
 const server = standInPerFile();
@@ -78,8 +79,11 @@ test('a class opens its detail from the server, and back leads to the list, load
   );
 
   act(() => router.back());
-  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  await screen.findByText('Noorani Qaida — Level 1');
+  // The list stays drawn while it loads again, under the line that says so.
+  expect(reloadLineShows()).toBe(true);
+  expect(loadingShows()).toBe(false);
+  expect(screen.getByText('Noorani Qaida — Level 1')).toBeOnTheScreen();
+  await waitFor(() => expect(reloadLineShows()).toBe(false));
   expect(app.getPathname()).toBe('/classes');
 });
 

@@ -6,7 +6,7 @@ import { Colors, type ColorScheme } from '../../../theme/colors';
 import { deferred, Deferred, pullToRefresh, signedInAs } from '../../../testing/learningScreens';
 import { renderApp } from '../../../testing/renderApp';
 import { ScriptedReply } from '../../../testing/scriptedServer';
-import { errorCardText, loadingShows, textOf } from '../../../testing/screenStates';
+import { errorCardText, loadingShows, reloadLineShows, textOf } from '../../../testing/screenStates';
 import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 import { fakeSystemScheme, resetSystemScheme } from '../../theme/systemScheme';
 
@@ -119,7 +119,9 @@ test('overlapping loads: the first to end clears both flags, and each stores its
   act(() => router.navigate('/(tabs)/library'));
   act(() => router.navigate('/(tabs)/classes'));
   await waitFor(() => expect(answers).toHaveLength(3));
-  expect(loadingShows()).toBe(true);
+  expect(loadingShows()).toBe(false);
+  expect(reloadLineShows()).toBe(true);
+  expect(screen.getByText('First')).toBeOnTheScreen();
 
   answers[1].resolve(list('Pulled'));
   await screen.findByText('Pulled');

@@ -9,6 +9,7 @@ import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { storeSessionOf } from '../../../testing/renderApp';
 import { resetSystemScheme } from '../../theme/systemScheme';
 import { loggedCalls, openApp, pullIndicatorShows, pullToRefresh } from '../../../testing/learningScreens';
+import { loadingShows, reloadLineShows } from '../../../testing/screenStates';
 import { standInPerFile } from '../../../testing/serverPerFile';
 
 const server = standInPerFile();
@@ -75,8 +76,11 @@ test('a class opens its detail, a session opens the Live tab, and coming back lo
   expect(app.getPathname()).toBe('/class/13');
 
   act(() => router.back());
-  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  await screen.findByText('Amina Rahman');
+  // The dashboard stays drawn while it loads again, under the line that says so.
+  expect(reloadLineShows()).toBe(true);
+  expect(loadingShows()).toBe(false);
+  expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
+  await waitFor(() => expect(reloadLineShows()).toBe(false));
 
   fireEvent.press(screen.getByRole('button', { name: /Conversation Practice/ }));
   await screen.findAllByText('Join session');
