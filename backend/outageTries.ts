@@ -14,9 +14,21 @@ export function outageTryPause(attempt: number): number {
   return OUTAGE_TRY_PAUSES_MS[Math.min(attempt, OUTAGE_TRY_PAUSES_MS.length - 1)];
 }
 
+/** Told that the server was heard from, in an answer to something sent at mark `since` or later. */
+export type ServerBack = (since: number) => void;
+
+// Marks put events in order where the clock cannot (two in the same millisecond, a stopped clock).
+let marks = 0;
+
+/** A mark of this moment: later events get larger ones. */
+export function markNow(): number {
+  marks += 1;
+  return marks;
+}
+
 // Whoever waits for the server (a screen showing its saved copy, the saved account): each is
 // told once a try, or any load, has heard from it.
-const waiters = new Set<() => void>();
+const waiters = new Set<ServerBack>();
 let attempt = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let trying = false;
@@ -37,9 +49,9 @@ function arm(): void {
   timer = setTimeout(tryOnce, outageTryPause(attempt));
 }
 
-function wakeWaiters(): void {
+function wakeWaiters(since: number): void {
   down = false;
-  [...waiters].forEach((waiter) => waiter());
+  [...waiters].forEach((waiter) => waiter(since));
 }
 
 function tryOnce(): void {
@@ -47,9 +59,10 @@ function tryOnce(): void {
   if (trying || held || waiters.size === 0) return;
   trying = true;
   attempt += 1;
+  const since = markNow();
   void askServerOnce().then((answer) => {
     trying = false;
-    if (answer === 'answered') wakeWaiters();
+    if (answer === 'answered') wakeWaiters(since);
     else if (answer === 'unreachable') down = true;
     arm();
   });
@@ -57,10 +70,11 @@ function tryOnce(): void {
 
 /**
  * Waits for the server on the one schedule: `onBack` runs each time a try or a load has heard
- * from it, until the returned function is called. Joining means an outage was just met.
+ * from it, until the returned function is called. Joining means an outage was just met. A
+ * waiter whose own load ended at mark `since` or later already knows as much as the try.
  */
-export function waitForServer(onBack: () => void): () => void {
-  const waiter = () => onBack();
+export function waitForServer(onBack: ServerBack): () => void {
+  const waiter: ServerBack = (since) => onBack(since);
   waiters.add(waiter);
   down = true;
   if (timer === undefined) arm();
@@ -87,6 +101,6 @@ export function holdServerTries(value: boolean): void {
 /** A load heard from the server: whoever waits asks again now, without a try of its own. */
 export function noteServerAnswered(): void {
   forgetRefreshOutage();
-  if (down && waiters.size > 0) wakeWaiters();
+  if (down && waiters.size > 0) wakeWaiters(markNow());
   else down = false;
 }

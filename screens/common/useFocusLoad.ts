@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { errorText, isOutage } from '../../backend/errors';
-import { noteServerAnswered } from '../../backend/outageTries';
+import { markNow, noteServerAnswered } from '../../backend/outageTries';
 import { nextLoadNumber } from '../../kept/savedCopyOrder';
 import {
   copyAfterFailure,
@@ -121,6 +121,7 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
   // Read by the outage schedule's call, which may come before the last load's end is drawn.
   const outNow = useRef(false);
   const copyNow = useRef(false);
+  const lastEnded = useRef(0);
 
   const run = useCallback(
     (kind: LoadKind) => {
@@ -152,6 +153,7 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
         newestEnded.current = number;
         const newest = number === started.current;
         if (newest) outNow.current = false;
+        lastEnded.current = markNow();
         setState((current) => ({
           outcome: next(current.outcome),
           loading: false,
@@ -205,26 +207,33 @@ export function useFocusLoad<T>(source: FocusSource<T>): FocusLoad<T> {
   const showWhileOut = useCallback((copy: SavedCopy<T>, waiting: boolean) => {
     // The newest load has ended since the copy was asked for: its outcome stands.
     if (newestEnded.current >= started.current) return;
-    setState((current) =>
-      // Only in place of the loading block (or of nothing, offline), and only for a load still
-      // out: what is shown already is at least as new as the copy.
-      !current.out || (!current.loading && (waiting || hasSomethingShown(current)))
-        ? current
-        : {
-            ...current,
-            outcome: { data: copy.value, error: undefined, savedAt: copy.savedAt, waiting },
-            loading: false,
-          },
-    );
+    setState((current) => {
+      if (!current.out) return current;
+      if (!current.loading && !hasSomethingShown(current)) return current;
+      const shown = current.outcome;
+      const shownAt = shown.savedAt ?? shown.receivedAt;
+      // Kept in place unless the copy is newer (another screen saved since): the line then says
+      // what is shown is from before, and why.
+      const outcome =
+        current.loading || shownAt === undefined || copy.savedAt > shownAt
+          ? { data: copy.value, error: undefined, savedAt: copy.savedAt, waiting }
+          : { ...shown, savedAt: shownAt, waiting };
+      return { ...current, outcome, loading: false };
+    });
   }, []);
-  useSavedCopyWhileOut(out, loading, readWhileOut, showWhileOut);
+  useSavedCopyWhileOut(out, loading || reloading, readWhileOut, showWhileOut);
 
-  const tryAgain = useCallback(() => {
-    if (!outNow.current && copyNow.current) run('retry');
-  }, [run]);
+  const tryAgain = useCallback(
+    (since: number) => {
+      // A load of its own (the connection's return, a pull) has already heard as much.
+      if (!outNow.current && copyNow.current && lastEnded.current < since) run('retry');
+    },
+    [run],
+  );
   const focused = useIsFocused();
-  // Waits while the copy shows, through its own tries too, so the schedule keeps its pace.
-  useWaitForServer(focused && outcome.savedAt !== undefined, tryAgain);
+  // Waits while the copy shows after an outage, through its own tries too, so the schedule
+  // keeps its pace; not while the copy only stands in for a load of its own still out.
+  useWaitForServer(focused && outcome.savedAt !== undefined && outcome.waiting !== true, tryAgain);
 
   const refresh = useCallback(() => run('pull'), [run]);
   // Back online: load again quietly, behind the pull indicator, with what is shown kept in place.

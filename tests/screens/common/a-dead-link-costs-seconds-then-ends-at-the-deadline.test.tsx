@@ -12,6 +12,7 @@ import {
   errorCardText,
   loadingShows,
   OFFLINE_LINE,
+  reloadLineShows,
   savedCopyLineText,
   SAVED_UNDER_ITS_CARD_LINE,
   SERVER_UNREACHABLE_LINE,
@@ -89,7 +90,7 @@ describe.each([
     act(() => router.navigate('/(tabs)/library'));
   }
 
-  test('the loading block for a moment, the saved copy while the server is waited for, the card at the deadline; never sent again', async () => {
+  test('what was shown stays under the line, says within 3 s that the server is waited for, the card at the deadline; never sent again', async () => {
     await visitedOnline();
     const held = neverAnswer(path);
     startFakeClock();
@@ -98,8 +99,10 @@ describe.each([
     const before = asked(path);
 
     await advance(BLOCK_AT_LEAST_MS);
-    expect(loadingShows()).toBe(true);
-    expect(screen.queryByText(text)).toBeNull();
+    expect(loadingShows()).toBe(false);
+    expect(reloadLineShows()).toBe(true);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(savedCopyLineText()).toBeUndefined();
 
     // Read on the spot: a wait of the kit's would move the fake clock on.
     await stepThrough(COPY_WITHIN_MS - BLOCK_AT_LEAST_MS);
@@ -119,7 +122,7 @@ describe.each([
     expect(asked(path)).toBe(before);
   });
 
-  test('a visit again while the first load is still out: the block, then the copy within 3 s again', async () => {
+  test('a visit again while the first load is still out: what was shown stays, waiting said within 3 s again', async () => {
     await visitedOnline();
     const held = neverAnswer(path);
     startFakeClock();
@@ -131,7 +134,8 @@ describe.each([
     act(() => router.navigate('/(tabs)/library'));
     act(() => router.navigate(route));
     await turns();
-    expect(loadingShows()).toBe(true);
+    expect(loadingShows()).toBe(false);
+    expect(screen.getByText(text)).toBeOnTheScreen();
     await stepThrough(COPY_WITHIN_MS);
     expect(loadingShows()).toBe(false);
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -168,13 +172,14 @@ describe.each([
     expect(screen.queryByText(text)).toBeNull();
   });
 
-  test('a phone that reports no connection shows the saved copy at once, while the load is out', async () => {
+  test('a phone that reports no connection says at once that what is shown is saved, while the load is out', async () => {
     await visitedOnline();
     const held = neverAnswer(path);
     startFakeClock();
     act(() => router.navigate(route));
     await arrival(held);
-    expect(loadingShows()).toBe(true);
+    expect(loadingShows()).toBe(false);
+    expect(reloadLineShows()).toBe(true);
 
     act(() => setDeviceConnected(false));
     await screen.findByText(text);

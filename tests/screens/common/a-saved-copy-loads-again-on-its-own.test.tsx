@@ -71,7 +71,7 @@ async function nextTryAfter(pause: number, path = PATH): Promise<void> {
   await turns();
 }
 
-test('tries again after 5, 15 and 30 s, then every minute, in place; a success ends the tries', async () => {
+test('tries again after 5, 15 and 45 s, 2 min, then every 5 min, in place; a success ends the tries', async () => {
   await classesFromTheSavedCopy();
 
   // The first try is held: the copy stays in view, under neither the block nor the pull indicator.
@@ -87,11 +87,11 @@ test('tries again after 5, 15 and 30 s, then every minute, in place; a success e
   await turns();
   expect(errorCardText()).toBe('Service Unavailable');
 
-  for (const pause of [15_000, 30_000, 60_000, 60_000]) await nextTryAfter(pause);
+  for (const pause of [15_000, 45_000, 120_000, 300_000, 300_000]) await nextTryAfter(pause);
   expect(savedCopyLineText()).toMatch(SAVED_UNDER_ITS_CARD_LINE);
 
   server.reply(PATH, list('Fresh list'));
-  await nextTryAfter(60_000);
+  await nextTryAfter(300_000);
   await screen.findByText('Fresh list');
   expect(savedCopyLineText()).toBeUndefined();
   expect(errorCardText()).toBeUndefined();
@@ -127,8 +127,11 @@ test('no tries while the screen has lost focus, the app is in the background or 
   await advance(10 * 60_000);
   expect(asked()).toBe(inBackground);
 
+  // Back in front: a try at once, and the pauses go on from where they were.
   appGoes('active');
-  await nextTryAfter(5_000);
+  await waitFor(() => expect(asked()).toBe(inBackground + 1));
+  await turns();
+  await nextTryAfter(15_000);
 
   // Without a connection no try is made; its return loads the screen again at once.
   act(() => setDeviceConnected(false));
@@ -160,7 +163,7 @@ test('the class detail tries again too, with the class left in view, until the s
   expect(screen.getByText('Fiqh of Salah')).toBeOnTheScreen();
   await nextTryAfter(15_000, path);
   server.reply(path, { status: 200, body: JSON.stringify({ name: 'Fiqh of Salah', level: 'Intermediate' }) });
-  await nextTryAfter(30_000, path);
+  await nextTryAfter(45_000, path);
   await screen.findByText('Intermediate');
   expect(savedCopyLineText()).toBeUndefined();
   const after = asked(path);

@@ -5,11 +5,13 @@ import { Colors } from '../../../theme';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../../testing/renderApp';
 import { borderAround } from '../../../testing/learningScreens';
+import { listRedrawn } from '../../../testing/loadsSettled';
 import { standInBehindClosablePort } from '../../../testing/serverPerFile';
 import {
   errorCardText,
   expectNoRouterErrorView,
   loadingShows,
+  reloadLineShows,
   savedCopyLineText,
   watchConsoleErrors,
   SAVED_UNDER_ITS_CARD_LINE,
@@ -63,6 +65,8 @@ type Screen = {
   refocus: () => void;
   showsContent: () => void;
   showsFailure: (message: string) => void;
+  /** A tab keeps what it shows while it loads again; the detail shows the loading block. */
+  keepsWhatItShows: boolean;
 };
 
 const visible = (text: string) => screen.queryByText(text) !== null;
@@ -76,6 +80,7 @@ const SCREENS: Screen[] = [
     name: 'Home',
     route: '/(tabs)',
     refocus: viaTab('/(tabs)'),
+    keepsWhatItShows: true,
     showsContent: () => expect(visible('18/21') && visible('Noorani Qaida — Level 1')).toBe(true),
     // The dashboard shows no error: what it last showed, marked as the saved copy.
     showsFailure: (message) => {
@@ -97,6 +102,7 @@ const SCREENS: Screen[] = [
     name: 'Classes',
     route: '/(tabs)/classes',
     refocus: viaTab('/(tabs)/classes'),
+    keepsWhatItShows: true,
     showsContent: () => expect(visible('Noorani Qaida — Level 1')).toBe(true),
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
@@ -110,6 +116,7 @@ const SCREENS: Screen[] = [
     name: 'Live',
     route: '/(tabs)/live',
     refocus: viaTab('/(tabs)/live'),
+    keepsWhatItShows: true,
     showsContent: () => expect(visible('Evening Halaqa — Surah Al-Mulk')).toBe(true),
     showsFailure: (message) => {
       expect(errorCardText()).toBe(message);
@@ -126,6 +133,7 @@ const SCREENS: Screen[] = [
       act(() => router.push('/class/12'));
       act(() => router.back());
     },
+    keepsWhatItShows: false,
     showsContent: () => expect(visible('Ustadha Maryam Siddiqui')).toBe(true),
     // The plain card, with the class as last received beneath it.
     showsFailure: (message) => {
@@ -137,22 +145,32 @@ const SCREENS: Screen[] = [
   },
 ];
 
-const settledOn = (check: () => void) =>
-  waitFor(() => {
+// A list kept on the screen redraws its rows in a batch of its own after new data: inside act().
+const settledOn = async (check: () => void) => {
+  await waitFor(() => {
     expect(loadingShows()).toBe(false);
+    expect(reloadLineShows()).toBe(false);
     check();
   });
+  await listRedrawn();
+};
 
-describe.each(SCREENS)('$name', ({ route, refocus, showsContent, showsFailure }) => {
+describe.each(SCREENS)('$name', ({ route, refocus, showsContent, showsFailure, keepsWhatItShows }) => {
+  /** While the answer is out: what was shown under the line of a load again, or the loading block. */
+  const whileOut = () => {
+    expect(loadingShows()).toBe(!keepsWhatItShows);
+    expect(reloadLineShows()).toBe(keepsWhatItShows);
+    if (keepsWhatItShows) showsContent();
+  };
   test.each(DRILLS)(
-    '$name: the loading block while the answer is out, then its outcome; once it clears, the next focus recovers',
+    '$name: what was shown (or the loading block) while the answer is out, then its outcome; once it clears, the next focus recovers',
     async ({ start, clear, message }) => {
       renderApp(route);
       await settledOn(showsContent);
 
       await start();
       refocus();
-      expect(loadingShows()).toBe(true);
+      whileOut();
       // A slow answer may let the saved copy stand in first: settled once the answer replaced it.
       await settledOn(
         message === undefined
@@ -166,7 +184,7 @@ describe.each(SCREENS)('$name', ({ route, refocus, showsContent, showsFailure })
 
       await clear();
       refocus();
-      expect(loadingShows()).toBe(true);
+      whileOut();
       await settledOn(showsContent);
       expect(errorCardText()).toBeUndefined();
       expect(savedCopyLineText()).toBeUndefined();
