@@ -77,7 +77,7 @@ async function phone(
   return { context, page };
 }
 
-async function onPhone<T>(
+export async function onPhone<T>(
   browser: Browser,
   firstText: string | null,
   flow: (page: Page, context: BrowserContext) => Promise<T>,
@@ -197,7 +197,7 @@ export function tally(log: LoggedRequest[]): Tally {
   return out;
 }
 
-function defaultFirstClass(): string {
+export function defaultFirstClass(): string {
   const seed = DEMO_SEEDS[0];
   const name = seed?.learning(undefined).classes[0]?.name;
   if (!name) throw new Error('no demo class to wait for');
@@ -211,7 +211,7 @@ export function generatedName(count: number, index: number): string {
 }
 
 /** Fills the sign-in form and presses "Sign in"; gives the time until Home shows its data. */
-async function signIn(page: Page, webUrl: string, firstClass: string, api?: Api): Promise<number> {
+export async function signIn(page: Page, webUrl: string, firstClass: string, api?: Api): Promise<number> {
   await page.goto(webUrl);
   await page.getByLabel('Email').fill(DEMO.email);
   await page.getByLabel('Password').fill(DEMO.password);
@@ -219,7 +219,7 @@ async function signIn(page: Page, webUrl: string, firstClass: string, api?: Api)
   return timedPress(page, page.getByRole('button', { name: 'Sign in', exact: true }), [GREETING, firstClass]);
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /**
  * Signed in, on Profile in English: from the press on "বাংলা" until the same screen shows its

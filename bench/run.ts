@@ -39,6 +39,13 @@ import {
   type OfflineStartRun,
   type Tally,
 } from './flows';
+import {
+  deadServerLeftOpen,
+  returningColdStart,
+  returnsOnASlowLink,
+  SLOW_ANSWER_MS,
+  type ColdStartRun,
+} from './betweenAnswers';
 import { FIRST_PAINT_FIGURES, firstPaint } from './firstPaint';
 import { bytes, median, ms, notMeasured, ratioRow, table, type Row } from './report';
 
@@ -80,6 +87,15 @@ const SLOW_LINK_ACCESS_SECONDS = 20;
 const SLOW_LINK_GOAL_S = 20;
 const SLOW_LINK = 'a tap on Classes, token run out, every answer 8 s late → the fresh list';
 const SLOW_LINK_GOAL = `≤ ${SLOW_LINK_GOAL_S} s, never "unreachable"`;
+
+// Between answers: a return to a tab on a slow link, a dead server left open, a returning start.
+const RETURN_ROUNDS = 3;
+const RETURN_FIGURE = `blank time returning to a tab, each answer ${SLOW_ANSWER_MS / 1000} s`;
+const DEAD_SERVER_MINUTES = 10;
+const DEAD_SERVER_GOAL = 15;
+const DEAD_SERVER_FIGURE = `requests in ${DEAD_SERVER_MINUTES} minutes on Home with the server down`;
+const COLD_STARTS = 5;
+const COLD_START_FIGURE = "a returning student's start → Home with data";
 
 const note = (text: string) => process.stderr.write(`bench: ${text}\n`);
 const rows: Row[] = [];
@@ -383,6 +399,68 @@ async function browserRows(browser: Browser, api: Api, appUrl: string, baselineU
     ];
   });
 
+  await step('return on a slow link', [[RETURN_FIGURE, '0 ms']], async () => {
+    await api.restart([]);
+    const runs = await returnsOnASlowLink(browser, api, appUrl, RETURN_ROUNDS);
+    details.returnsOnASlowLink = runs.map((run) => ({ ...run, blankMs: Math.round(run.blankMs) }));
+    const blank = runs.reduce((sum, run) => sum + run.blankMs, 0);
+    const reload = runs.reduce((sum, run) => sum + run.reloadMs, 0);
+    return [
+      {
+        figure: `${RETURN_FIGURE} (${runs.length} returns to Home, Classes and Live)`,
+        measured: `${ms(blank)} blank in all, most ${ms(Math.max(...runs.map((run) => run.blankMs)))} in one; ${ms(reload)} of reloads`,
+        baseline: '—',
+        ratio: null,
+        goal: '0 ms',
+        holds: blank === 0,
+      },
+    ];
+  });
+
+  await step('server down for 10 minutes', [[DEAD_SERVER_FIGURE, `≤ ${DEAD_SERVER_GOAL}`]], async () => {
+    await api.restart([]);
+    const run = await deadServerLeftOpen(browser, api, appUrl, DEAD_SERVER_MINUTES);
+    details.deadServerLeftOpen = run;
+    const byPath = Object.entries(run.paths)
+      .map(([where, count]) => `${count} ${where}`)
+      .join(', ');
+    return [
+      {
+        figure: DEAD_SERVER_FIGURE,
+        measured: `${run.requests} sent (${run.firstFourMinutes} in the first 4 min): ${byPath}`,
+        baseline: '—',
+        ratio: null,
+        goal: `≤ ${DEAD_SERVER_GOAL} (≤ 10 in the first 4 min)`,
+        holds: run.requests <= DEAD_SERVER_GOAL && run.firstFourMinutes <= 10,
+      },
+    ];
+  });
+
+  await step('returning student start', [[COLD_START_FIGURE, 'reported']], async () => {
+    await api.restart([]);
+    const rowsOut: Row[] = [];
+    const all: Record<string, ColdStartRun[]> = {};
+    for (const slowdown of [1, 4]) {
+      const runs: ColdStartRun[] = [];
+      for (let i = 0; i < COLD_STARTS; i++)
+        runs.push(await returningColdStart(browser, api, appUrl, baselineUrl, slowdown));
+      all[`cpu${slowdown}x`] = runs;
+      const app = median(runs.map((run) => run.appMs));
+      const hello = median(runs.map((run) => run.helloMs));
+      const trip = median(runs.map((run) => run.roundTripMs));
+      rowsOut.push({
+        figure: `${COLD_START_FIGURE}, ${slowdown === 1 ? 'full speed' : `CPU slowed ${slowdown}×`} (median of ${COLD_STARTS})`,
+        measured: ms(app),
+        baseline: `${ms(hello + trip)} (first paint ${ms(hello)} + one round trip ${ms(trip)})`,
+        ratio: app / (hello + trip),
+        goal: 'reported',
+        holds: true,
+      });
+    }
+    details.returningColdStart = all;
+    return rowsOut;
+  });
+
   await step('saved copy size', [[`saved copy with ${LONG} classes`, 'reported']], async () => {
     await api.restart(['--classes', String(LONG)]);
     const size = await savedCopySize(browser, appUrl, LONG);
@@ -478,6 +556,9 @@ async function main(): Promise<number> {
       [DEAD_LINK_TAB, `≤ ${DEAD_LINK_TAB_GOAL_S} s`],
       [SLOW_LINK, SLOW_LINK_GOAL],
       [`saved copy with ${LONG} classes`, 'reported'],
+      [RETURN_FIGURE, '0 ms'],
+      [DEAD_SERVER_FIGURE, `≤ ${DEAD_SERVER_GOAL}`],
+      [COLD_START_FIGURE, 'reported'],
     ];
     let ready: { app: string; baseline: string } | undefined;
     await step('browser', browserFigures, async () => {

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Classroom, RecordId } from '../../backend/records';
 import { EmptyState, Screen } from '../../theme';
@@ -9,8 +9,7 @@ import { LoadingScreen } from '../common/LoadingScreen';
 import { useRefreshControl } from '../common/useRefreshControl';
 import { ClassCard } from './ClassCard';
 import { classRoute } from './classRoute';
-import { FailureHeader } from '../common/FailureHeader';
-import { ReloadLine } from '../common/ReloadLine';
+import { ListTopLines } from '../common/ListTopLines';
 import { useClasses } from './useClasses';
 
 const keyOf = (classroom: Classroom) => String(classroom.id);
@@ -18,17 +17,8 @@ const keyOf = (classroom: Classroom) => String(classroom.id);
 export function ClassesScreen() {
   const { t } = useLingui();
   const router = useRouter();
-  const {
-    data: classes,
-    error,
-    savedAt,
-    waiting,
-    loading,
-    refreshing,
-    reloading,
-    shownAge,
-    refresh,
-  } = useClasses();
+  const load = useClasses();
+  const { data: classes, loading, refreshing, refresh } = load;
   const refreshControl = useRefreshControl(refreshing, refresh);
 
   const open = useCallback((id: RecordId) => router.push(classRoute(id)), [router]);
@@ -49,12 +39,7 @@ export function ClassesScreen() {
         maxToRenderPerBatch={10}
         windowSize={7}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <ReloadLine reloading={reloading} shownAge={shownAge} savedLineShown={savedAt !== undefined} />
-            <FailureHeader error={error} savedAt={savedAt} waiting={waiting} onRetry={refresh} />
-          </View>
-        }
+        ListHeaderComponent={<ListTopLines load={load} />}
         ListEmptyComponent={
           <EmptyState title={t`No classes`} body={t`Your enrolled classrooms will appear here.`} />
         }
@@ -66,5 +51,4 @@ export function ClassesScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, flexGrow: 1 },
-  header: { gap: 12 },
 });

@@ -1,13 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { LiveSession } from '../../backend/records';
 import { EmptyState, Screen } from '../../theme';
 import { LoadingScreen } from '../common/LoadingScreen';
 import { useRefreshControl } from '../common/useRefreshControl';
-import { FailureHeader } from '../common/FailureHeader';
-import { ReloadLine } from '../common/ReloadLine';
+import { ListTopLines } from '../common/ListTopLines';
 import { nothingLiveHint } from './nothingLiveHint';
 import { SessionCard } from './SessionCard';
 import { useJoin } from './useJoin';
@@ -17,17 +16,8 @@ const keyOf = (session: LiveSession) => String(session.id);
 
 export function LiveScreen() {
   const { t } = useLingui();
-  const {
-    data: sessions,
-    error,
-    savedAt,
-    waiting,
-    loading,
-    refreshing,
-    reloading,
-    shownAge,
-    refresh,
-  } = useLiveSessions();
+  const load = useLiveSessions();
+  const { data: sessions, savedAt, loading, refreshing, refresh } = load;
   const refreshControl = useRefreshControl(refreshing, refresh);
   const { joining, onJoin } = useJoin();
 
@@ -54,12 +44,7 @@ export function LiveScreen() {
         renderItem={renderItem}
         extraData={[joining, fromSavedCopy]}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <ReloadLine reloading={reloading} shownAge={shownAge} savedLineShown={savedAt !== undefined} />
-            <FailureHeader error={error} savedAt={savedAt} waiting={waiting} onRetry={refresh} />
-          </View>
-        }
+        ListHeaderComponent={<ListTopLines load={load} />}
         ListEmptyComponent={<EmptyState title={t`Nothing live right now`} body={nothingLiveHint()} />}
         refreshControl={refreshControl}
       />
@@ -69,5 +54,4 @@ export function LiveScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, flexGrow: 1 },
-  header: { gap: 12 },
 });

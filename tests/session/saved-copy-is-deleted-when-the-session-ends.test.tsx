@@ -7,7 +7,7 @@ import type { AlertButton } from '../../theme';
 import { answerHeld, holdAnswers, untilHeld } from '../../testing/heldAnswers';
 import { accessThatRunsOut } from '../../testing/accessThatRunsOut';
 import { standInBehindClosablePort } from '../../testing/serverPerFile';
-import { listRedrawn, loadsSettled } from '../../testing/loadsSettled';
+import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { savedCopyLineText, SERVER_UNREACHABLE_LINE } from '../../testing/screenStates';
@@ -120,8 +120,6 @@ test("another student's sign-in leaves nothing of the last one saved, and his ou
   await screen.findByText('7/12');
   openTab('/(tabs)/classes');
   await screen.findByText('Quran Reading — Juz Amma');
-  // The list kept on the screen redraws its rows in a batch of its own: inside act().
-  await listRedrawn();
   const saved = await storageText();
   for (const hers of ['Amina', 'Noorani Qaida', 'Evening Halaqa', 'Maryam', 'mn-saved:class:11'])
     expect(saved).not.toContain(hers);

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
-import { AppState, type AppStateStatus } from 'react-native';
 
+import { appStatePerFile } from '../../../testing/appState';
 import { setDeviceConnected } from '../../../testing/deviceConnection';
 import { advance, turns, startFakeClock } from '../../../testing/fakeClock';
 import {
@@ -23,24 +23,11 @@ import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
 const server = scriptedServerPerFile();
 
-// The platform's foreground and background, told to whoever listens, as the phone tells it.
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-const addAppStateListener = AppState.addEventListener as jest.Mock;
-const defaultAppStateListener = addAppStateListener.getMockImplementation();
+const appGoes = appStatePerFile();
 beforeEach(() => {
   server.seen.length = 0;
-  appStateListeners.clear();
-  addAppStateListener.mockImplementation((_type: string, listener: (state: AppStateStatus) => void) => {
-    appStateListeners.add(listener);
-    return { remove: () => appStateListeners.delete(listener) };
-  });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  addAppStateListener.mockImplementation(defaultAppStateListener);
-});
-const appGoes = (state: AppStateStatus) =>
-  act(() => appStateListeners.forEach((listener) => listener(state)));
+afterEach(() => jest.useRealTimers());
 
 const PATH = '/api/classes/';
 const OUTAGE: ScriptedReply = { status: 503, reason: 'Service Unavailable', body: '<h1>503</h1>' };

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
-import { AppState, type AppStateStatus } from 'react-native';
 
+import { appStatePerFile } from '../../../testing/appState';
 import { advance, startFakeClock, turns } from '../../../testing/fakeClock';
 import { deferred, openApp, signedInAs } from '../../../testing/learningScreens';
 import { loadsSettled } from '../../../testing/loadsSettled';
@@ -11,24 +11,11 @@ import { scriptedServerPerFile } from '../../../testing/serverPerFile';
 
 const server = scriptedServerPerFile();
 
-// The platform's foreground and background, told to whoever listens, as the phone tells it.
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-const addAppStateListener = AppState.addEventListener as jest.Mock;
-const defaultAppStateListener = addAppStateListener.getMockImplementation();
+const appGoes = appStatePerFile();
 beforeEach(() => {
   server.seen.length = 0;
-  appStateListeners.clear();
-  addAppStateListener.mockImplementation((_type: string, listener: (state: AppStateStatus) => void) => {
-    appStateListeners.add(listener);
-    return { remove: () => appStateListeners.delete(listener) };
-  });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  addAppStateListener.mockImplementation(defaultAppStateListener);
-});
-const appGoes = (state: AppStateStatus) =>
-  act(() => appStateListeners.forEach((listener) => listener(state)));
+afterEach(() => jest.useRealTimers());
 
 const MINUTE = 60_000;
 const summary = (present: number): ScriptedReply => ({

@@ -5,7 +5,6 @@ import { Colors } from '../../../theme';
 import { secureStoreContents } from '../../../testing/memorySecureStore';
 import { renderApp, storeSessionOf } from '../../../testing/renderApp';
 import { borderAround } from '../../../testing/learningScreens';
-import { listRedrawn } from '../../../testing/loadsSettled';
 import { standInBehindClosablePort } from '../../../testing/serverPerFile';
 import {
   errorCardText,
@@ -145,15 +144,12 @@ const SCREENS: Screen[] = [
   },
 ];
 
-// A list kept on the screen redraws its rows in a batch of its own after new data: inside act().
-const settledOn = async (check: () => void) => {
-  await waitFor(() => {
+const settledOn = (check: () => void) =>
+  waitFor(() => {
     expect(loadingShows()).toBe(false);
     expect(reloadLineShows()).toBe(false);
     check();
   });
-  await listRedrawn();
-};
 
 describe.each(SCREENS)('$name', ({ route, refocus, showsContent, showsFailure, keepsWhatItShows }) => {
   /** While the answer is out: what was shown under the line of a load again, or the loading block. */
