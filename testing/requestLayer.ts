@@ -11,6 +11,7 @@ type Modules = {
   data: typeof import('../backend/dataCalls');
   calls: typeof import('../backend/signInCalls');
   clock: typeof import('../backend/tokenTimes');
+  probe: typeof import('../backend/serverProbe');
 };
 
 export type RequestLayer<Server> = Modules & { server: Server };
@@ -38,6 +39,7 @@ function layerOn<Server extends { url: string }>(server: Server, own = false): R
           data: require('../backend/dataCalls'),
           calls: require('../backend/signInCalls'),
           clock: require('../backend/tokenTimes'),
+          probe: require('../backend/serverProbe'),
         })),
       ),
     );
