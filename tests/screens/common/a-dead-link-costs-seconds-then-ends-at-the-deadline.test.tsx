@@ -167,6 +167,9 @@ describe.each([
       title: item.title && 'Evening Halaqa II',
     };
     late.resolve({ status: 200, body: JSON.stringify([fresher]) });
+    // The answer lands inside act(): the list it replaces stays drawn until then.
+    await server.answered(path, asked(path));
+    await turns();
     await screen.findByText(fresher.name ?? fresher.title ?? '');
     expect(savedCopyLineText()).toBeUndefined();
     expect(screen.queryByText(text)).toBeNull();
