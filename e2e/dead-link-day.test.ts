@@ -34,7 +34,13 @@ test(
       // The link dies: every request arrives and nothing comes back.
       await day.server.control('fault', { mode: 'hold' });
       await openTab(page, 'Home');
-      await page.getByLabel('Loading').filter({ visible: true }).first().waitFor();
+      // Home stays drawn under the line of its load again, then says what it waits for.
+      await page
+        .getByRole('progressbar', { name: 'Refreshing…' })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await shown(page, 'Noorani Qaida — Level 1').waitFor();
       await savedLine(page).waitFor({ timeout: SAVED_COPY_AFTER_MS + MARGIN_MS });
       // Until the deadline the app says it is waiting; then, the browser reporting a connection,
       // the line blames the server, not the phone.

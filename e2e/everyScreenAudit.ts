@@ -44,6 +44,7 @@ const WORDS = {
     offline: /^Offline · saved\s/,
     unreachable: /^School server unreachable · saved\s/,
     loading: 'Loading',
+    refreshing: 'Refreshing…',
     goHome: 'Go to home screen!',
   },
   bn: {
@@ -76,6 +77,7 @@ const WORDS = {
     offline: /^অফলাইন · .+-\u2060?এ\sসংরক্ষিত$/,
     unreachable: /^স্কুলের সার্ভারের সঙ্গে যোগাযোগ নেই · .+-\u2060?এ\sসংরক্ষিত$/,
     loading: 'লোড হচ্ছে',
+    refreshing: 'রিফ্রেশ হচ্ছে…',
     goHome: 'হোম স্ক্রিনে যান',
   },
 } as const;
@@ -163,9 +165,14 @@ async function tour(day: Day, page: Page, visit: Visit, language: Language): Pro
   }
   await fault('slow', 2500);
   try {
+    // Seen before, Live keeps its list under the line of a load again; a class not yet seen
+    // has nothing to show, and the loading block.
     await openTab(page, w.live);
+    await page.getByRole('progressbar', { name: w.refreshing }).filter({ visible: true }).first().waitFor();
+    await visit('Live loading again');
+    await page.goto(`${day.webUrl}/class/12`);
     await page.getByLabel(w.loading).filter({ visible: true }).first().waitFor();
-    await visit('Live loading');
+    await visit('class loading');
   } finally {
     await fault('none');
   }

@@ -30,9 +30,10 @@ export function HomeScreen() {
   const colors = usePalette();
   const router = useRouter();
   const { user } = useAuth();
-  const { data, waiting, loading, refreshing, reloading, shownAge, refresh } = useDashboard();
+  const { data, savedAt, waiting, loading, refreshing, reloading, shownAge, refresh } = useDashboard();
   const refreshControl = useRefreshControl(refreshing, refresh);
-  const { classes, sessions, summary, savedAt, sessionsSaved } = data;
+  // `savedAt` is the load's: it also marks a dashboard kept on screen while a reload waits.
+  const { classes, sessions, summary, sessionsSaved } = data;
   const classCount = classes.length;
   // Only what runs now: a session starting, scheduled, called off or over is listed with its
   // status, and never counted as live.
