@@ -64,7 +64,8 @@ describe("after a restore from the saved copy, Profile's saved line goes without
     await advance(1);
     await waitFor(() => expect(savedCopyLineText()).toBeUndefined());
     expect(screen.getByText('Amina Rahman')).toBeOnTheScreen();
-    expect(await meCalls()).toBe(2);
+    // The two tries, then the account's own ask once the second was answered.
+    expect(await meCalls()).toBe(3);
   });
 
   test('when the connection comes back', async () => {
