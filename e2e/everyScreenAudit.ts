@@ -163,6 +163,11 @@ async function tour(day: Day, page: Page, visit: Visit, language: Language): Pro
   } finally {
     await fault('none');
   }
+  // Live drawn once more (the licences' page may have started the app again), then left.
+  await openTab(page, w.live);
+  await page.getByRole('button', { name: w.join }).first().waitFor();
+  await openTab(page, w.library);
+  await shown(page, w.portal).waitFor();
   await fault('slow', 2500);
   try {
     // Seen before, Live keeps its list under the line of a load again; a class not yet seen
