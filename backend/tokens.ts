@@ -130,6 +130,7 @@ async function refreshOnce(sent: string, owner: number, signal: AbortSignal): Pr
   } catch (error) {
     // A refusal of the connection costs no wait; only a refresh that ran to its limit is kept.
     if (isAbandoned(error)) noteDeadLink(sent, owner);
+    else unreachable = { sent, owner };
     return OUTAGE;
   }
 
@@ -182,6 +183,14 @@ export const REFRESH_FAILURE_MEMORY_MS = 20_000;
 
 let deadLink: { sent: string; owner: number; at: number } | null = null;
 
+// A refresh whose connection the server's side refused or dropped: the server is out of reach.
+// Until the outage schedule's next try, or an answer from the server, the requests that would
+// need one go without it at once, and no other is sent.
+let unreachable: { sent: string; owner: number } | null = null;
+
+const foundUnreachable = (sent: string) =>
+  unreachable !== null && unreachable.sent === sent && unreachable.owner === session;
+
 function noteDeadLink(sent: string, owner: number): void {
   deadLink = { sent, owner, at: Date.now() };
 }
@@ -208,6 +217,7 @@ function wakeWaiters(): void {
  */
 export function newLinkTaken(): void {
   deadLink = null;
+  unreachable = null;
   const flight = inFlight;
   if (flight !== null) {
     flight.left = true;
@@ -218,11 +228,12 @@ export function newLinkTaken(): void {
 }
 
 /**
- * A refresh that met a dead link may go out again: a try of the outage schedule, or the server
- * has answered since. One still out and given up on stays so: waiting on it again would only
- * spend another request's time.
+ * A refresh that found the server unreachable, or met a dead link, may go out again: a try of
+ * the outage schedule, or the server has answered since. One still out and given up on stays
+ * so: waiting on it again would only spend another request's time.
  */
 export function forgetRefreshOutage(): void {
+  unreachable = null;
   if (inFlight !== null || deadLink === null) return;
   deadLink = null;
   wakeWaiters();
@@ -286,6 +297,7 @@ function nextRefresh(sent: string, signal: AbortSignal): Promise<RefreshOutcome>
 export function refreshTokens(signal?: AbortSignal): Promise<RefreshOutcome> {
   const sent = held.refresh;
   if (sent === null || sent === '') return Promise.resolve(NONE);
+  if (foundUnreachable(sent)) return Promise.resolve(OUTAGE);
   if (failedJustNow(sent)) return signal === undefined ? Promise.resolve(OUTAGE) : nextRefresh(sent, signal);
   // Never a second refresh while one is out: it would present a token the first has rotated.
   if (inFlight !== null && inFlight.sent === sent && inFlight.owner === session) return inFlight.outcome;
