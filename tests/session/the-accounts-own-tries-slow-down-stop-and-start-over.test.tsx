@@ -51,7 +51,8 @@ const gaps = (times: number[]) => times.map((time, i) => time - (times[i - 1] ??
 
 test('while the server stays out of reach, each try comes later after the last than the one before', async () => {
   await profileFromTheSavedCopy();
-  const tries = await triesOver(60);
+  // Two minutes: the one outage schedule's third try comes a little past the first.
+  const tries = await triesOver(120);
   expect(tries.length).toBeGreaterThanOrEqual(3);
   const [first, ...later] = gaps(tries);
   // Soon at first, for a blip.
