@@ -492,13 +492,25 @@ export type SlowLinkRun = {
 };
 
 /** Runs in the page: stamps the press, then looks at every frame until the fresh list is on screen. */
-function watchTheTap(args: { list: string; line: string; firstClass: string; limitMs: number }): void {
+function watchTheTap(args: {
+  list: string;
+  line: string;
+  reload: string;
+  firstClass: string;
+  limitMs: number;
+}): void {
   const onScreen = (element: Element | null): boolean =>
     element !== null &&
     element.getBoundingClientRect().height > 0 &&
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  const marks: { pressAt?: number; fresh?: number; saved?: number; unreachable?: number; done?: boolean } =
-    {};
+  const marks: {
+    pressAt?: number;
+    reloading?: number;
+    fresh?: number;
+    saved?: number;
+    unreachable?: number;
+    done?: boolean;
+  } = {};
   (window as unknown as { __slowLink: typeof marks }).__slowLink = marks;
   addEventListener('pointerdown', () => (marks.pressAt ??= performance.now()), true);
   const frame = (): void => {
@@ -508,13 +520,16 @@ function watchTheTap(args: { list: string; line: string; firstClass: string; lim
       const lists = Array.from(document.querySelectorAll(args.list)).filter(onScreen);
       const listed = lists.some((list) => (list.textContent ?? '').includes(args.firstClass));
       const lined = Array.from(document.querySelectorAll(args.line)).some(onScreen);
+      const reloading = Array.from(document.querySelectorAll(args.reload)).some(onScreen);
+      if (reloading) marks.reloading ??= since;
       if (listed && lined) marks.saved ??= since;
       if (
         marks.unreachable === undefined &&
         /unreachable|cannot reach|can't reach/i.test(document.body.innerText)
       )
         marks.unreachable = since;
-      if (listed && !lined) marks.fresh = since;
+      // The list seen before stays on screen while it reloads: fresh only once its reload is over.
+      if (listed && !lined && !reloading && marks.reloading !== undefined) marks.fresh = since;
       if (marks.fresh !== undefined || since > args.limitMs) {
         marks.done = true;
         return;
@@ -553,6 +568,7 @@ export function slowLinkTab(
       await page.evaluate(watchTheTap, {
         list: LIST,
         line: '[data-testid="saved-copy-line"]',
+        reload: '[data-testid="reload-line"]',
         firstClass,
         limitMs,
       });
