@@ -33,7 +33,7 @@ export function useJoin(): { joining: RecordId | undefined; onJoin: (session: Li
           // The join may well have reached the server: a second press asks for the same link.
           showAlert(
             t`No answer yet`,
-            t`The school's server did not answer in time, so the class did not open. Check your connection, then press "Join session" again.`,
+            t`The school's server did not answer in time, so the class did not open. Check your connection, then press “Join session” again.`,
           );
         } else {
           showAlert(t`Could not join`, errorText(error));

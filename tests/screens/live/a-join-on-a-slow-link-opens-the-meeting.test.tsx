@@ -65,7 +65,7 @@ test('a join given up on says what happened and what to do', async () => {
   expect(alert.mock.calls.map(([title, body]) => [title, body])).toEqual([
     [
       'No answer yet',
-      'The school\'s server did not answer in time, so the class did not open. Check your connection, then press "Join session" again.',
+      "The school's server did not answer in time, so the class did not open. Check your connection, then press “Join session” again.",
     ],
   ]);
   expect(openURL).not.toHaveBeenCalled();
