@@ -1,4 +1,6 @@
 import { acceptLanguageHeader } from '../language/acceptLanguage';
+import { keyOf } from './accountKeys';
+import { accountInFront, moveFront as setFront } from './accountInFront';
 import { API_URL } from './config';
 import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
@@ -15,6 +17,32 @@ export const SERVER_CLOCK_KEY = 'mn-server-clock';
 export type TokenPair = { access: string | null; refresh: string | null };
 
 let held: TokenPair = { access: null, refresh: null };
+
+// Each account's own sign-in, counted: a renewal that lands after its account has signed out,
+// or signed in anew, writes nothing. A switch of accounts changes none of them.
+const lives = new Map<string, number>();
+const lifeOf = (account: string) => lives.get(account) ?? 0;
+const newLife = (account: string) => lives.set(account, lifeOf(account) + 1);
+
+const accessKey = (account: string) => keyOf(ACCESS_TOKEN_KEY, account);
+const refreshKey = (account: string) => keyOf(REFRESH_TOKEN_KEY, account);
+const clockKey = (account: string) => keyOf(SERVER_CLOCK_KEY, account);
+
+// Where a sign-in's pair goes: the session decides, knowing which accounts the phone holds.
+let signInAccount: () => string = accountInFront;
+
+/** Tells the token store which account the next sign-in's pair belongs to. */
+export function chooseSignInAccount(choose: () => string): void {
+  signInAccount = choose;
+}
+
+// The account each sign-in's pair went to, by its access token: the session learns it from the answer.
+const signedInTo = new Map<string, string>();
+
+/** The account a sign-in whose answer carried `access` stored its pair under. */
+export function accountOfSignIn(access: unknown): string | undefined {
+  return typeof access === 'string' ? signedInTo.get(access) : undefined;
+}
 
 // Changes at every sign-in, sign-out, refusal and load: a request or refresh that began under
 // another number belongs to a session that has ended, whatever order things happened in.
@@ -38,58 +66,117 @@ export function getRefreshToken(): string | null {
 // storing of a renewal that began before it.
 const inTurn = stepsInTurn();
 
-export async function loadStoredTokens(): Promise<TokenPair> {
+/** A pair as kept on the phone, with the estimate of the server's clock kept beside it. */
+export type StoredPair = TokenPair & { clock: string | null };
+
+/** Reads the pair `account` keeps, holding nothing: a switch reads first and swaps in one step. */
+export async function readStoredTokens(account: string): Promise<StoredPair> {
+  const access = await inTurn(() => secureGet(accessKey(account)));
+  const refresh = await inTurn(() => secureGet(refreshKey(account)));
+  const clock = await inTurn(() => secureGet(clockKey(account)));
+  return { access, refresh, clock };
+}
+
+/**
+ * `account` comes to the front with the pair read for it: a new session begins, and whatever was
+ * out for the account held before belongs to it no longer.
+ */
+export function holdStoredTokens(account: string, pair: StoredPair): void {
   session += 1;
+  held = { access: pair.access, refresh: pair.refresh };
+  setFront(account);
+  restoreServerClock(pair.clock);
   wakeWaiters();
-  const access = await inTurn(() => secureGet(ACCESS_TOKEN_KEY));
-  held = { ...held, access };
-  const refresh = await inTurn(() => secureGet(REFRESH_TOKEN_KEY));
-  held = { ...held, refresh };
-  restoreServerClock(await inTurn(() => secureGet(SERVER_CLOCK_KEY)));
+}
+
+/** The stored pair of `account` (the one in front unless another is named), now held. */
+export async function loadStoredTokens(account: string = accountInFront()): Promise<TokenPair> {
+  session += 1;
+  const owner = session;
+  wakeWaiters();
+  const pair = await readStoredTokens(account);
+  // Another sign-in or switch came first: it holds what it holds.
+  if (session !== owner) return { access: null, refresh: null };
+  holdStoredTokens(account, pair);
   return { ...held };
 }
 
 const writeOrDelete = (key: string, value: string | null) =>
   value === null ? secureDelete(key) : secureSet(key, value);
 
+const storePair = (account: string, access: string | null, refresh: string | null, clock: string | null) =>
+  inTurn(() =>
+    Promise.all([
+      writeOrDelete(accessKey(account), access),
+      writeOrDelete(refreshKey(account), refresh),
+      ...(clock === null ? [] : [secureSet(clockKey(account), clock)]),
+    ]),
+  );
+
 /** Holds and stores a pair for the session now held. */
 async function holdPair(access: unknown, refresh: unknown, source: TokenSource): Promise<void> {
   held = { access: nonEmptyText(access) ?? null, refresh: nonEmptyText(refresh) ?? null };
   wakeWaiters();
   const { access: a, refresh: r } = held;
-  const clock = noteTokenArrived(a, source);
-  await inTurn(() =>
-    Promise.all([
-      writeOrDelete(ACCESS_TOKEN_KEY, a),
-      writeOrDelete(REFRESH_TOKEN_KEY, r),
-      ...(clock === null ? [] : [secureSet(SERVER_CLOCK_KEY, clock)]),
-    ]),
-  );
+  await storePair(accountInFront(), a, r, noteTokenArrived(a, source));
 }
 
-/** A sign-in's pair: a new session begins. */
+/** A sign-in's pair: a new session begins, for the account the session chose. */
 export async function setTokens(access: unknown, refresh: unknown): Promise<void> {
   session += 1;
+  const account = signInAccount();
+  newLife(account);
+  setFront(account);
+  const text = nonEmptyText(access);
+  if (text !== undefined) signedInTo.set(text, accountInFront());
   await holdPair(access, refresh, { from: 'sign-in' });
 }
 
-export async function clearTokens(): Promise<void> {
-  session += 1;
-  held = { access: null, refresh: null };
-  wakeWaiters();
-  await inTurn(() =>
-    Promise.all([
-      secureDelete(ACCESS_TOKEN_KEY),
-      secureDelete(REFRESH_TOKEN_KEY),
-      secureDelete(SERVER_CLOCK_KEY),
-    ]),
-  );
+/**
+ * The pair just signed in belongs to `account` (the same student was already on the phone under
+ * it): it moves there, and the keys it was first stored under are emptied.
+ */
+export async function moveSignInTo(account: string): Promise<void> {
+  const from = accountInFront();
+  if (from === account) return;
+  setFront(account);
+  newLife(account);
+  newLife(from);
+  const { access, refresh } = held;
+  if (access !== null) signedInTo.set(access, account);
+  await Promise.all([storePair(account, access, refresh, null), forgetStoredPair(from)]);
 }
 
-type SessionEndedListener = () => void;
+const forgetStoredPair = (account: string) =>
+  inTurn(() =>
+    Promise.all([
+      secureDelete(accessKey(account)),
+      secureDelete(refreshKey(account)),
+      secureDelete(clockKey(account)),
+    ]),
+  );
+
+/**
+ * Ends the session of `account` (the one in front unless another is named): its pair leaves
+ * memory, if held, and the store. A renewal still out for it writes nothing when it lands.
+ */
+export async function clearTokens(account: string = accountInFront()): Promise<void> {
+  newLife(account);
+  if (account === accountInFront()) {
+    session += 1;
+    held = { access: null, refresh: null };
+    wakeWaiters();
+  }
+  await forgetStoredPair(account);
+}
+
+type SessionEndedListener = (account: string) => void;
 const sessionEndedListeners = new Set<SessionEndedListener>();
 
-/** Told when the server refuses the refresh token: the stored session is gone for good. */
+/**
+ * Told when the server refuses an account's refresh token: that account's stored session is
+ * gone for good. It may be one no longer in front, whose renewal was still out when it left.
+ */
 export function onSessionEnded(listener: SessionEndedListener): () => void {
   sessionEndedListeners.add(listener);
   return () => sessionEndedListeners.delete(listener);
@@ -114,7 +201,12 @@ const REFUSED: RefreshOutcome = { kind: 'refused' };
  */
 const isRefusal = (status: number) => status === 401 || status === 400;
 
-async function refreshOnce(sent: string, owner: number, signal: AbortSignal): Promise<RefreshOutcome> {
+async function refreshOnce(
+  sent: string,
+  owner: number,
+  account: { id: string; life: number },
+  signal: AbortSignal,
+): Promise<RefreshOutcome> {
   let response: Response;
   try {
     response = await fetchWithin(
@@ -134,9 +226,12 @@ async function refreshOnce(sent: string, owner: number, signal: AbortSignal): Pr
     return OUTAGE;
   }
 
-  // Someone signed out or in while this refresh ran; its answer belongs to a session
-  // that no longer exists and must neither revive nor clear the current one.
+  // Someone signed out or in, or switched accounts, while this refresh ran; its answer belongs
+  // to a session that is not the current one and must neither revive nor clear it.
   const stillCurrent = () => session === owner;
+  // The account it was for is still signed in as it was, in front or not: the server has rotated
+  // its refresh token, so the new pair must reach that account's keys or it could never renew again.
+  const accountLives = () => lifeOf(account.id) === account.life;
 
   if (response.ok) {
     let body: unknown;
@@ -145,16 +240,30 @@ async function refreshOnce(sent: string, owner: number, signal: AbortSignal): Pr
     } catch {
       return stillCurrent() ? OUTAGE : NONE;
     }
-    if (!stillCurrent()) return NONE;
-    if (!isJsonObject(body) || nonEmptyText(body.access) === undefined) return OUTAGE;
+    if (!isJsonObject(body) || nonEmptyText(body.access) === undefined) return stillCurrent() ? OUTAGE : NONE;
+    if (!stillCurrent()) {
+      if (!accountLives()) return NONE;
+      const renewed = { access: body.access, refresh: nonEmptyText(body.refresh) ?? sent };
+      // Back in front already, holding the pair this renewed: held as well as stored.
+      if (account.id === accountInFront() && held.refresh === sent)
+        await holdPair(renewed.access, renewed.refresh, { from: 'refresh', sent });
+      else await storePair(account.id, nonEmptyText(renewed.access) ?? null, renewed.refresh, null);
+      return NONE;
+    }
     await holdPair(body.access, nonEmptyText(body.refresh) ?? sent, { from: 'refresh', sent });
     if (!stillCurrent() || held.access === null) return NONE;
     return { kind: 'renewed', access: held.access };
   }
   if (isRefusal(response.status)) {
-    if (!stillCurrent()) return NONE;
+    if (!stillCurrent()) {
+      if (accountLives()) {
+        await clearTokens(account.id);
+        sessionEndedListeners.forEach((listener) => listener(account.id));
+      }
+      return NONE;
+    }
     await clearTokens();
-    sessionEndedListeners.forEach((listener) => listener());
+    sessionEndedListeners.forEach((listener) => listener(account.id));
     return REFUSED;
   }
   return stillCurrent() ? OUTAGE : NONE;
@@ -310,7 +419,12 @@ export function refreshTokens(signal?: AbortSignal): Promise<RefreshOutcome> {
     number: started,
     leave: () => controller.abort(),
     left: false,
-    outcome: refreshOnce(sent, session, controller.signal).finally(() => {
+    outcome: refreshOnce(
+      sent,
+      session,
+      { id: accountInFront(), life: lifeOf(accountInFront()) },
+      controller.signal,
+    ).finally(() => {
       if (inFlight === flight) inFlight = null;
     }),
   };
@@ -343,3 +457,5 @@ export async function refreshAccessToken(): Promise<string | null> {
   const outcome = await refreshTokens();
   return outcome.kind === 'renewed' ? outcome.access : null;
 }
+
+export { accountInFront, onAccountInFront } from './accountInFront';

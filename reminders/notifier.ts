@@ -67,11 +67,20 @@ export const notifier: Notifier = {
       .map((request) => request.identifier)
       .filter((identifier) => identifier.startsWith(PREFIX))
       .map((identifier) => identifier.slice(PREFIX.length)),
-  cancelAllAndDismiss: async () => {
-    // The app shows no notifications but reminders, so all of them go.
+  cancelAndDismiss: async (which) => {
+    const named = (identifier: string) =>
+      identifier.startsWith(PREFIX) && which(identifier.slice(PREFIX.length));
+    const [scheduled, presented] = await Promise.all([
+      Notifications.getAllScheduledNotificationsAsync(),
+      Notifications.getPresentedNotificationsAsync(),
+    ]);
     await Promise.all([
-      Notifications.cancelAllScheduledNotificationsAsync(),
-      Notifications.dismissAllNotificationsAsync(),
+      ...scheduled
+        .filter((request) => named(request.identifier))
+        .map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)),
+      ...presented
+        .filter((shown) => named(shown.request.identifier))
+        .map((shown) => Notifications.dismissNotificationAsync(shown.request.identifier)),
     ]);
   },
   onOpened: (listener) => {

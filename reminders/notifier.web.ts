@@ -7,17 +7,18 @@ import type { Notice, Notifier, NotificationPermission } from './notifierTypes';
 const LONGEST_WAIT_MS = 2 ** 31 - 1;
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
-const shown = new Set<Notification>();
+// What shows now, by the reminder it came from.
+const shown = new Map<Notification, string>();
 const listeners = new Set<() => void>();
 
 const has = () => typeof Notification !== 'undefined';
 const permissionOf = (value: string): NotificationPermission =>
   value === 'granted' ? value : value === 'denied' ? 'refused' : 'undetermined';
 
-function show(title: string, body: string): void {
+function show(sessionId: string, title: string, body: string): void {
   if (!has() || Notification.permission !== 'granted') return;
   const notification = new Notification(title, { body });
-  shown.add(notification);
+  shown.set(notification, sessionId);
   notification.onclick = () => {
     window.focus();
     notification.close();
@@ -40,7 +41,7 @@ function arm(notice: Notice): void {
       if (now < at) return arm(notice);
       timers.delete(sessionId);
       if (now >= overAt) return;
-      show(title, now < startsAt ? body : startedBody);
+      show(sessionId, title, now < startsAt ? body : startedBody);
     }, wait),
   );
 }
@@ -59,10 +60,13 @@ export const notifier: Notifier = {
   },
   cancel,
   scheduledSessions: async () => [...timers.keys()],
-  cancelAllAndDismiss: async () => {
-    [...timers.keys()].forEach(cancel);
-    shown.forEach((notification) => notification.close());
-    shown.clear();
+  cancelAndDismiss: async (which) => {
+    [...timers.keys()].filter(which).forEach(cancel);
+    for (const [notification, sessionId] of [...shown]) {
+      if (!which(sessionId)) continue;
+      notification.close();
+      shown.delete(notification);
+    }
   },
   onOpened: (listener) => {
     listeners.add(listener);

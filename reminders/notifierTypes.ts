@@ -27,10 +27,10 @@ export type Notifier = {
   askPermission(channelName: string): Promise<NotificationPermission>;
   schedule(notice: Notice): Promise<void>;
   cancel(sessionId: string): Promise<void>;
-  /** The sessions whose reminders the platform still holds. */
+  /** The sessions whose reminders the platform still holds, of every account. */
   scheduledSessions(): Promise<string[]>;
-  /** Cancels every reminder and takes away any that shows. */
-  cancelAllAndDismiss(): Promise<void>;
+  /** Cancels every reminder that `which` names, and takes away any of them that shows. */
+  cancelAndDismiss(which: (sessionId: string) => boolean): Promise<void>;
   /** Told when the student opens one of our reminders, also one that launched the app. */
   onOpened(listener: () => void): () => void;
   /** Opens the app's settings; false where the platform has no way to. */

@@ -1,8 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { FIRST_ACCOUNT, keyOf } from '../backend/accountKeys';
 import { isJsonObject } from '../backend/json';
 import type { LiveSession } from '../backend/records';
 import { onServerClockChanged, serverClockAhead, serverNow } from '../backend/tokenTimes';
+import { onAccountInFront } from '../backend/accountInFront';
 import { currentCopyOwner } from '../kept/savedCopyOwner';
 import { removeStored, storedText, storeText } from '../kept/savedCopyStorage';
 import { stepsInTurn } from '../backend/stepsInTurn';
@@ -24,6 +26,18 @@ import type { Notice } from './notifierTypes';
 // it at a sign-out must not arm one student's reminders for the next.
 const REMINDERS_KEY = 'mn-reminders';
 
+// Each account's alarms carry its name, so one account's cancel or sign-out never reaches another's.
+// The first account's are named as before there were several, so an updated phone keeps them.
+const noticeIdOf = (account: string, sessionId: string) =>
+  account === FIRST_ACCOUNT ? sessionId : `@${account}/${sessionId}`;
+
+/** Whether the platform's alarm `noticeId` is one of `account`'s. */
+const isNoticeOf = (account: string, noticeId: string) =>
+  account === FIRST_ACCOUNT ? !noticeId.startsWith('@') : noticeId.startsWith(`@${account}/`);
+
+const sessionOfNotice = (account: string, noticeId: string) =>
+  account === FIRST_ACCOUNT ? noticeId : noticeId.slice(account.length + 2);
+
 // The phone's alarms are set by its own clock: when the estimate of the server's clock moves by
 // more than this, they are set again. Smaller moves are the trip and the dropped second of `iat`.
 const REARM_AFTER_CLOCK_MOVED_MS = 60_000;
@@ -36,6 +50,10 @@ export type RemindersState = {
 };
 
 let state: RemindersState = { reminders: new Map(), refused: false };
+// The account in front, whose reminders these are, and the first name its notifications carry
+// (none while it is the only account on the phone).
+let account = FIRST_ACCOUNT;
+let whose = '';
 const listeners = new Set<() => void>();
 
 // Bumped when the session ends: a step begun before belongs to the student who has gone.
@@ -82,7 +100,10 @@ async function keep(reminders: Reminder[], ticket: number): Promise<void> {
   if (ticket !== generation) return;
   publish({ reminders: new Map(reminders.map((reminder) => [reminder.sessionId, reminder])) });
   try {
-    await storeText(REMINDERS_KEY, JSON.stringify({ owner: currentCopyOwner(), armedAhead, reminders }));
+    await storeText(
+      keyOf(REMINDERS_KEY, account),
+      JSON.stringify({ owner: currentCopyOwner(), armedAhead, reminders }),
+    );
   } catch {
     // The phone still holds the reminders; only a restart would forget them.
   }
@@ -93,16 +114,16 @@ async function keep(reminders: Reminder[], ticket: number): Promise<void> {
  * the start as the card shows it, the server's time in the phone's zone, however far off the
  * phone's clock is.
  */
-function noticeOf(reminder: Reminder, texts: ReminderTexts): Notice {
+function noticeOf(reminder: Reminder, texts: ReminderTexts, of = account, name = whose): Notice {
   const ahead = serverClockAhead();
   const start = new Date(reminder.startAt);
   const startByPhone = reminder.startAt - ahead;
   return {
-    sessionId: reminder.sessionId,
+    sessionId: noticeIdOf(of, reminder.sessionId),
     at: reminder.remindAt - ahead,
     startsAt: startByPhone,
     overAt: startByPhone + CLASS_LENGTH_MS,
-    title: texts.notificationTitle,
+    title: name === '' ? texts.notificationTitle : texts.notificationTitleFor(name),
     body: texts.startsAt(reminder.body, start),
     startedBody: texts.startedAt(reminder.body, start),
     channelName: texts.channelName,
@@ -134,9 +155,12 @@ async function reconcile(
   // Unknown: every reminder is taken as held, so none is doubled. Set again with the clock: none is.
   const held = armAll
     ? []
-    : await notifier.scheduledSessions().catch(() => after.map((reminder) => reminder.sessionId));
+    : await notifier
+        .scheduledSessions()
+        .then((ids) => ids.filter((id) => isNoticeOf(account, id)).map((id) => sessionOfNotice(account, id)))
+        .catch(() => after.map((reminder) => reminder.sessionId));
   const changes = changesBetween(before, after, new Set(held));
-  for (const key of changes.cancel) await notifier.cancel(key).catch(() => undefined);
+  for (const key of changes.cancel) await notifier.cancel(noticeIdOf(account, key)).catch(() => undefined);
   const refused = new Set<string>();
   for (const reminder of changes.schedule) {
     // One the phone will not take is dropped rather than shown as set.
@@ -159,16 +183,17 @@ async function loadOnce(): Promise<void> {
   // Nobody signed in yet: whose list it is cannot be told, so it is neither read nor deleted.
   if (loadedFor === ticket || owner === null) return;
   loadedFor = ticket;
+  const key = keyOf(REMINDERS_KEY, account);
   let text: string | null = null;
   let stored: unknown;
   try {
-    text = await storedText(REMINDERS_KEY);
+    text = await storedText(key);
     stored = JSON.parse(text ?? '{}');
   } catch {
     stored = undefined;
   }
   if (!isJsonObject(stored) || stored.owner !== owner) {
-    if (text !== null) await removeStored([REMINDERS_KEY]).catch(() => undefined);
+    if (text !== null) await removeStored([key]).catch(() => undefined);
     return;
   }
   const kept: unknown = stored.reminders;
@@ -224,7 +249,7 @@ export function cancelReminder(id: LiveSession['id']): Promise<void> {
   return step(async (ticket) => {
     const key = sessionKey(id);
     // Out of the list even when the platform fails: the student asked for no reminder.
-    await notifier.cancel(key).catch(() => undefined);
+    await notifier.cancel(noticeIdOf(account, key)).catch(() => undefined);
     await keep(others(key), ticket);
   }, undefined);
 }
@@ -252,13 +277,63 @@ onServerClockChanged(() => {
     void step((ticket) => reconcile([], reminderTexts(), ticket, true), undefined);
 });
 
-/** The session is over: every reminder is cancelled, any shown is taken away, and the kept list goes. */
-export function forgetReminders(): Promise<void> {
+/**
+ * Another account comes to the front: its reminders are read from the phone at the next step,
+ * and every step begun for the one that left arms nothing. The alarms of every account stay set.
+ * `name` is the first name its notifications carry ('' for none).
+ */
+export function switchReminders(to: string, name: string): void {
   generation += 1;
   newestList = 0;
-  if (state.reminders.size > 0 || state.refused) publish({ reminders: new Map(), refused: false });
+  loadedFor = undefined;
+  account = to;
+  whose = name;
+  if (state.reminders.size > 0) publish({ reminders: new Map() });
+}
+
+// Another account's token is held: a step begun for the one before must not follow its answers.
+onAccountInFront((to) => {
+  if (to !== account) switchReminders(to, '');
+});
+
+/**
+ * A second account came onto the phone: the alarms `of` has set (as kept on the phone) are set
+ * again, naming whose class each is by `name`, and so are its reminders from now on.
+ */
+export function renameKeptReminders(of: string, name: string): Promise<void> {
+  if (of === account) whose = name;
   return inTurn(async () => {
-    await notifier.cancelAllAndDismiss().catch(() => undefined);
-    await removeStored([REMINDERS_KEY]).catch(() => undefined);
+    let stored: unknown;
+    try {
+      stored = JSON.parse((await storedText(keyOf(REMINDERS_KEY, of))) ?? '{}');
+    } catch {
+      return;
+    }
+    const kept: unknown = isJsonObject(stored) ? stored.reminders : undefined;
+    const reminders = Array.isArray(kept) ? kept.filter(isReminder) : [];
+    const texts = reminderTexts();
+    const held = new Set(await notifier.scheduledSessions().catch(() => []));
+    for (const reminder of reminders) {
+      const notice = noticeOf(reminder, texts, of, name);
+      // Only those still waiting: one already shown or cancelled stays so.
+      if (held.has(notice.sessionId)) await notifier.schedule(notice).catch(() => undefined);
+    }
+  });
+}
+
+/**
+ * The session of `of` (the account in front unless another is named) is over: each of its
+ * reminders is cancelled, any shown is taken away, and its kept list goes. Other accounts' stay;
+ * with `phoneEmpty` (no account left) every alarm of the app goes, strays included.
+ */
+export function forgetReminders(of: string = account, phoneEmpty = true): Promise<void> {
+  if (of === account) {
+    generation += 1;
+    newestList = 0;
+    if (state.reminders.size > 0 || state.refused) publish({ reminders: new Map(), refused: false });
+  }
+  return inTurn(async () => {
+    await notifier.cancelAndDismiss((id) => phoneEmpty || isNoticeOf(of, id)).catch(() => undefined);
+    await removeStored([keyOf(REMINDERS_KEY, of)]).catch(() => undefined);
   });
 }

@@ -12,6 +12,8 @@ export type ReminderTexts = {
   /** The Android notification channel's name, shown in the system's notification settings. */
   channelName: string;
   notificationTitle: string;
+  /** The title on a phone that holds several accounts: whose class it is, by first name only. */
+  notificationTitleFor: (firstName: string) => string;
   /** The notification's line: what starts, and at what time (the phone's zone), true however late it shows. */
   startsAt: (name: string, start: Date) => string;
   /** The line of a reminder that shows only after the class began (a tab that slept). */
@@ -39,6 +41,7 @@ export function reminderTexts(texts: I18n = i18n): ReminderTexts {
   return {
     channelName: texts._(msg`Class reminders`),
     notificationTitle: texts._(msg`Class reminder`),
+    notificationTitleFor: (firstName) => texts._(msg`Class reminder for ${firstName}`),
     startsAt: (name, start) => {
       const time = formatTime(start, texts.locale);
       return name === ''

@@ -7,8 +7,10 @@ import { useEffect, useMemo } from 'react';
 import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { keepLayoutLeftToRight } from '../language/noMirroring';
 import { useAccountComesBack } from '../screens/common/useAccountComesBack';
+import { useAccountsEndedNotice } from '../screens/common/useAccountsEndedNotice';
 import { useOutageTriesFollowThePhone } from '../screens/common/useOutageTriesFollowThePhone';
 import { backButtonOptions } from '../screens/navigation/backButtonOptions';
+import { useHomeForEachAccount } from '../screens/navigation/useHomeForEachAccount';
 import { useClassReminders } from '../screens/reminders/useClassReminders';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { AlertHost, useColorScheme, useThemeColors } from '../theme';
@@ -85,6 +87,8 @@ export function RootLayoutNav() {
   useClassReminders();
   useOutageTriesFollowThePhone();
   useAccountComesBack();
+  useAccountsEndedNotice();
+  useHomeForEachAccount();
   // The navigator's own surfaces (behind screens, during transitions) follow our palette too.
   const navigationTheme = useMemo(() => {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   createContext,
   ReactNode,
@@ -7,9 +8,11 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from 'react';
 
-import { isRefusedByServer, isSessionEnded } from '../backend/errors';
+import { FIRST_ACCOUNT, newAccountId } from '../backend/accountKeys';
+import { ApiError, isRefusedByServer, isSessionEnded } from '../backend/errors';
 import type { JsonObject } from '../backend/json';
 import {
   djangoGoogleAuth,
@@ -20,8 +23,31 @@ import {
   GoogleAuthParams,
   OtpRequestResult,
 } from '../backend/signInCalls';
-import { currentSession, loadStoredTokens, onSessionEnded } from '../backend/tokens';
-import { forgetReminders } from '../reminders/reminderStore';
+import {
+  accountInFront,
+  accountOfSignIn,
+  chooseSignInAccount,
+  clearTokens,
+  currentSession,
+  holdStoredTokens,
+  loadStoredTokens,
+  moveSignInTo,
+  onSessionEnded,
+  readStoredTokens,
+  type StoredPair,
+} from '../backend/tokens';
+import { forgetReminders, renameKeptReminders, switchReminders } from '../reminders/reminderStore';
+import {
+  type AccountOnPhone,
+  type AccountsAction,
+  accountFor,
+  accountsReducer,
+  type AccountsOnPhone,
+  canAddAccount,
+  NO_ACCOUNTS,
+  otherAccounts,
+} from './accountsOnPhone';
+import { accountsOnPhoneAtOnce, readStoredAccounts, storeAccounts } from './accountsStore';
 import { endSessionOnPhone, SessionEnd } from './endSessionOnPhone';
 import { fetchMe } from './fetchMe';
 import { LastSignIn, readLastSignIn, rememberSignIn } from './lastSignIn';
@@ -30,6 +56,9 @@ import {
   clearSavedCopy,
   copyAfterFailure,
   CopyTicket,
+  holdSavedCopy,
+  readCopy,
+  readSavedCopyOwner,
   resumeSavedCopy,
   saveCopy,
   savedCopySession,
@@ -53,14 +82,45 @@ export type SessionOperations = {
    * takes its place; a failure changes nothing, unless the server refuses the session.
    */
   askForUserAgain(): Promise<void>;
+  /** Brings another account on the phone to the front, without a password. */
+  switchAccount(id: string): Promise<void>;
+  /** The student has been told of the accounts the server ended. */
+  accountsEndedTold(): void;
+  /** Opens sign-in for another account; cancelling returns to the one in front unchanged. */
+  startAddingAccount(): void;
+  cancelAddingAccount(): void;
 };
 
-export type AuthContextValue = SessionState & SessionOperations;
+/** The other accounts on the phone, as Profile offers them. */
+export type AccountsView = {
+  /** Every account but the one in front, the one used last first. */
+  otherAccounts: readonly AccountOnPhone[];
+  /** Whether one more student may be signed in on this phone. */
+  canAddAccount: boolean;
+};
+
+export type AuthContextValue = SessionState & SessionOperations & AccountsView;
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 /** The session is over: nothing kept on the phone for its student may be shown again. */
 const forgetWhatWasKept = () => Promise.all([clearSavedCopy(), forgetReminders()]);
+
+const accountsAtStart = () => accountsOnPhoneAtOnce() ?? NO_ACCOUNTS;
+
+const firstNameOf = (user: User) => (typeof user.first_name === 'string' ? user.first_name.trim() : '');
+
+/** What a switch reads of an account before it swaps everything to it in one step. */
+type Prepared = { pair: StoredPair; owner: string | null; lastSignIn: LastSignIn | null };
+
+const prepare = async (id: string): Promise<Prepared> => {
+  const [pair, owner, lastSignIn] = await Promise.all([
+    readStoredTokens(id),
+    readSavedCopyOwner(id),
+    readLastSignIn(id),
+  ]);
+  return { pair, owner, lastSignIn };
+};
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(sessionReducer, undefined, sessionAtStart);
@@ -74,12 +134,86 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // When the user shown was received: the Profile's offline line names it after an outage.
   const userReceivedAt = useRef<number | undefined>(undefined);
 
-  // Every end of a session but the start's own (which settles the restore) comes through here.
-  const endSession = useCallback(async (end: SessionEnd) => {
-    sessionGeneration.current += 1;
-    await endSessionOnPhone(end);
-    dispatch(end === 'signed-out' ? { type: 'signed-out' } : { type: 'session-ended' });
+  // The accounts on the phone: read at every step (a ref), drawn from the state, kept on the phone.
+  const [accounts, setAccounts] = useState(accountsAtStart);
+  const accountsRef = useRef<AccountsOnPhone>(accounts);
+  const changeAccounts = useCallback((action: AccountsAction | AccountsOnPhone) => {
+    const next = 'type' in action ? accountsReducer(accountsRef.current, action) : action;
+    if (next === accountsRef.current) return;
+    accountsRef.current = next;
+    setAccounts(next);
+    void storeAccounts(next);
   }, []);
+
+  /** The first name an account's notifications carry: only where they must say whose class it is. */
+  const reminderName = useCallback(
+    (user: User) => (accountsRef.current.accounts.length > 1 ? firstNameOf(user) : ''),
+    [],
+  );
+
+  /**
+   * Swaps the tokens, the saved copy and the reminders to `account` in one step, then draws it:
+   * no load in between can meet one account's token under another's copy or name.
+   */
+  const bringToFront = useCallback(
+    (account: AccountOnPhone, prepared: Prepared): CopyTicket => {
+      holdStoredTokens(account.id, prepared.pair);
+      const ticket = holdSavedCopy(account.id, prepared.owner);
+      switchReminders(account.id, reminderName(account.user));
+      changeAccounts({ type: 'switched', id: account.id, at: Date.now() });
+      userReceivedAt.current = undefined;
+      dispatch({
+        type: 'account-opened',
+        account: account.id,
+        user: account.user,
+        lastSignIn: prepared.lastSignIn,
+      });
+      return ticket;
+    },
+    [changeAccounts, reminderName],
+  );
+
+  // Set once the operations below exist: an account opened asks the server for its record.
+  const confirmRef = useRef<(account: AccountOnPhone, ticket: CopyTicket) => Promise<void>>(
+    async () => undefined,
+  );
+
+  // Every end of a session but the start's own (which settles the restore) comes through here.
+  // Ending the account in front opens the one used last, if another is on the phone.
+  const endSession = useCallback(
+    async (end: SessionEnd, account: string = accountInFront()) => {
+      const before = accountsRef.current;
+      const ended = before.accounts.find((item) => item.id === account);
+      const inFront = account === accountInFront();
+      const after = accountsReducer(before, { type: 'account-ended', id: account });
+      const next = after.accounts.find((item) => item.id === after.inFront);
+      if (!inFront) {
+        // An account not in front (its renewal was out when it left): the one in front stays.
+        if (ended === undefined) return;
+        changeAccounts(after);
+        await endSessionOnPhone(end, account, after.accounts.length > 0);
+        if (end === 'refused') dispatch({ type: 'account-ended-elsewhere', user: ended.user });
+        return;
+      }
+      sessionGeneration.current += 1;
+      if (next === undefined) {
+        await endSessionOnPhone(end, account);
+        changeAccounts(after);
+        dispatch(end === 'signed-out' ? { type: 'signed-out' } : { type: 'session-ended' });
+        return;
+      }
+      const generation = sessionGeneration.current;
+      const prepared = await prepare(next.id);
+      await endSessionOnPhone(end, account, true);
+      changeAccounts(after);
+      if (generation !== sessionGeneration.current) return;
+      const ticket = bringToFront(next, prepared);
+      if (end === 'refused' && ended !== undefined)
+        dispatch({ type: 'account-ended-elsewhere', user: ended.user });
+      void confirmRef.current(next, ticket);
+    },
+    [bringToFront, changeAccounts],
+  );
 
   useEffect(() => {
     let cancelled = false;
@@ -90,14 +224,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       let userSavedAt: number | undefined;
       let openedEarly = false;
       let refused = false;
-      const { access } = await loadStoredTokens();
+      const onPhone = accountsOnPhoneAtOnce() ?? (await readStoredAccounts());
+      if (!cancelled) changeAccounts(onPhone);
+      const front = onPhone.inFront ?? FIRST_ACCOUNT;
+      const kept = onPhone.accounts.find((account) => account.id === front);
+      switchReminders(front, kept === undefined ? '' : reminderName(kept.user));
+      const { access } = await loadStoredTokens(front);
       // The session the restore is for: once it has ended (a refused refresh), it writes nothing.
       const owner = currentSession();
       const ours = () => currentSession() === owner;
       try {
         if (access) {
           dispatch({ type: 'stored-session-found' });
-          ticket = await resumeSavedCopy();
+          ticket = await resumeSavedCopy(front);
           const asked = fetchMe();
           const early = await savedUserIfSlow(asked, ticket);
           const remembered = early === undefined ? null : await lastSignIn;
@@ -111,14 +250,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
               userSavedAt: early.savedAt,
               userWaiting: true,
               lastSignIn: remembered,
+              account: front,
             });
           }
           user = await asked;
           if (user !== null && ours()) void saveCopy(SAVED_USER, user, ticket);
           userReceivedAt.current = Date.now();
+        } else if (kept !== undefined && onPhone.accounts.length > 1 && !cancelled) {
+          // Its tokens are gone from the phone: that account is over, and the next one opens.
+          await endSession('refused', front);
+          return;
         } else {
           // A copy without tokens belongs to a session that is over.
           await forgetWhatWasKept();
+          changeAccounts({ type: 'account-ended', id: front });
         }
       } catch (error) {
         // Only a server that refused the tokens ends the stored session; a server that is down
@@ -127,7 +272,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           user = null;
         } else if (isRefusedByServer(error)) {
           refused = true;
-          await endSessionOnPhone('refused');
+          if (kept !== undefined && onPhone.accounts.length > 1 && !cancelled) {
+            await endSession('refused', front);
+            return;
+          }
+          await endSessionOnPhone('refused', front);
+          changeAccounts({ type: 'account-ended', id: front });
         } else {
           const copy = await copyAfterFailure(SAVED_USER, error, ticket);
           user = copy?.value ?? null;
@@ -143,32 +293,86 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       const remembered = await lastSignIn;
       if (cancelled || (signedOutAtStart.current && user === null)) return;
-      dispatch({ type: 'restore-finished', user, userSavedAt, lastSignIn: remembered });
+      if (user !== null) {
+        changeAccounts(
+          kept !== undefined
+            ? { type: 'user-received', id: front, user }
+            : { type: 'signed-in', id: front, user, at: Date.now() },
+        );
+      }
+      dispatch({ type: 'restore-finished', user, userSavedAt, lastSignIn: remembered, account: front });
     })();
     return () => {
       cancelled = true;
     };
+    // The restore runs once, at the start; its helpers never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(
     () =>
-      onSessionEnded(() => {
-        void endSession('refused');
+      onSessionEnded((account) => {
+        void endSession('refused', account);
       }),
     [endSession],
   );
 
+  // A sign-in while accounts are on the phone adds one: its pair goes under keys of its own.
+  useEffect(() => {
+    chooseSignInAccount(() => {
+      const { accounts: held } = accountsRef.current;
+      return held.some((account) => account.id === FIRST_ACCOUNT) ? newAccountId() : FIRST_ACCOUNT;
+    });
+  }, []);
+
   const operations = useMemo<SessionOperations>(() => {
-    const signedIn = (answer: { user?: unknown }, lastSignIn: LastSignIn | null) => {
+    /** Back to the account that was in front before a sign-in the phone could not keep. */
+    const reopen = async (id: string | null) => {
+      const account = accountsRef.current.accounts.find((item) => item.id === id);
+      if (account === undefined) return;
+      const ticket = bringToFront(account, await prepare(account.id));
+      void confirmRef.current(account, ticket);
+    };
+
+    const signedIn = async (
+      answer: { user?: unknown; access?: unknown },
+      lastSignIn: LastSignIn | null,
+    ): Promise<User | null> => {
       const user = readUser(answer.user);
       sessionGeneration.current += 1;
       userReceivedAt.current = Date.now();
+      const before = accountsRef.current;
+      let account = accountOfSignIn(answer.access) ?? accountInFront();
+      const same = user === null ? undefined : accountFor(before, user);
+      const adds = user !== null && same === undefined;
+      if (before.inFront !== null && (user === null || (adds && !canAddAccount(before)))) {
+        // The phone keeps the accounts it holds: the pair just stored goes, the one before returns.
+        await clearTokens(account);
+        await reopen(before.inFront);
+        if (user === null) return null;
+        // The number is written out: the text names the limit `MOST_ACCOUNTS_ON_PHONE` sets.
+        throw new ApiError(
+          t`This phone already holds 5 accounts. Sign one out on Profile to add another.`,
+          null,
+        );
+      }
+      if (same !== undefined && same.id !== account) {
+        await moveSignInTo(same.id);
+        account = same.id;
+      }
+      // The account in front until now names its reminders once the phone holds two.
+      if (adds && before.accounts.length === 1) {
+        const [only] = before.accounts;
+        void renameKeptReminders(only.id, firstNameOf(only.user));
+      }
+      if (user !== null) changeAccounts({ type: 'signed-in', id: account, user, at: Date.now() });
       // A new session: nothing kept for whoever was signed in before may be shown from now on.
-      void beginSavedCopy();
-      void forgetReminders();
+      void beginSavedCopy(account);
+      switchReminders(account, user === null ? '' : reminderName(user));
+      void forgetReminders(account, accountsRef.current.accounts.length <= 1);
       if (user !== null) void saveCopy(SAVED_USER, user, savedCopySession());
-      void rememberSignIn(lastSignIn);
-      dispatch({ type: 'signed-in', user, lastSignIn });
+      void rememberSignIn(lastSignIn, account);
+      dispatch({ type: 'signed-in', user, lastSignIn, account });
       return user;
     };
     return {
@@ -219,6 +423,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (user !== null) {
           void saveCopy(SAVED_USER, user, ticket);
           userReceivedAt.current = Date.now();
+          changeAccounts({ type: 'user-received', id: accountInFront(), user });
         }
         dispatch({ type: 'refresh-finished', user });
         return user;
@@ -231,6 +436,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (generation !== sessionGeneration.current || user === null) return;
           void saveCopy(SAVED_USER, user, ticket);
           userReceivedAt.current = Date.now();
+          changeAccounts({ type: 'user-received', id: accountInFront(), user });
           dispatch({ type: 'user-came-back', user });
         } catch (error) {
           // Still out of reach: the saved account stays. Refused: the session is over.
@@ -238,10 +444,64 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             await endSession('refused');
         }
       },
+      switchAccount: async (id) => {
+        const account = accountsRef.current.accounts.find((item) => item.id === id);
+        if (account === undefined || id === accountInFront()) return;
+        sessionGeneration.current += 1;
+        const generation = sessionGeneration.current;
+        const prepared = await prepare(id);
+        if (generation !== sessionGeneration.current) return;
+        if (prepared.pair.access === null) {
+          // Its tokens are gone from the phone: that account is over; the one in front stays.
+          await endSession('refused', id);
+          return;
+        }
+        const ticket = bringToFront(account, prepared);
+        await confirmRef.current(account, ticket);
+      },
+      accountsEndedTold: () => dispatch({ type: 'accounts-ended-told' }),
+      startAddingAccount: () => dispatch({ type: 'adding-started' }),
+      cancelAddingAccount: () => dispatch({ type: 'adding-cancelled' }),
     };
-  }, [endSession]);
+  }, [bringToFront, changeAccounts, endSession, reminderName]);
 
-  const value = useMemo<AuthContextValue>(() => ({ ...state, ...operations }), [state, operations]);
+  // An account just opened shows its kept record at once, then the server's.
+  const confirmAccount = async (account: AccountOnPhone, ticket: CopyTicket) => {
+    const generation = sessionGeneration.current;
+    try {
+      const user = await fetchMe();
+      if (generation !== sessionGeneration.current || user === null) return;
+      void saveCopy(SAVED_USER, user, ticket);
+      userReceivedAt.current = Date.now();
+      changeAccounts({ type: 'user-received', id: account.id, user });
+      dispatch({ type: 'user-came-back', user });
+    } catch (error) {
+      if (generation !== sessionGeneration.current || isSessionEnded(error)) return;
+      if (isRefusedByServer(error)) {
+        await endSession('refused', account.id);
+        return;
+      }
+      // Out of reach: the kept record stays, marked as such, until the server answers.
+      const copy = await readCopy(SAVED_USER, ticket);
+      const savedAt = copy?.savedAt ?? account.lastInFrontAt;
+      userReceivedAt.current = savedAt;
+      if (generation === sessionGeneration.current)
+        dispatch({ type: 'refresh-met-outage', userSavedAt: savedAt });
+    }
+  };
+
+  useEffect(() => {
+    confirmRef.current = confirmAccount;
+  });
+
+  const view = useMemo<AccountsView>(
+    () => ({ otherAccounts: otherAccounts(accounts), canAddAccount: canAddAccount(accounts) }),
+    [accounts],
+  );
+  const value = useMemo<AuthContextValue>(
+    () => ({ ...state, ...operations, ...view }),
+    [state, operations, view],
+  );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 

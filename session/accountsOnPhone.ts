@@ -104,6 +104,7 @@ export function accountsReducer(state: AccountsOnPhone, action: AccountsAction):
         ),
       };
     case 'account-ended': {
+      if (!state.accounts.some((account) => account.id === action.id)) return state;
       const accounts = state.accounts.filter((account) => account.id !== action.id);
       if (state.inFront !== action.id) return { ...state, accounts };
       // The one in front has gone: the one used most recently takes its place.

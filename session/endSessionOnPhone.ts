@@ -1,4 +1,4 @@
-import { clearTokens } from '../backend/tokens';
+import { accountInFront, clearTokens } from '../backend/tokens';
 import { forgetReminders } from '../reminders/reminderStore';
 import { forgetLastSignIn } from './lastSignIn';
 import { clearSavedCopy } from './savedCopy';
@@ -7,15 +7,20 @@ import { clearSavedCopy } from './savedCopy';
 export type SessionEnd = 'signed-out' | 'refused';
 
 /**
- * The one way a session ends on the phone, whatever ended it: its tokens, its saved copy and
- * its reminders all go, so nothing of its student can be shown, sent or rung again. After a
- * refusal the sign-in last used stays, so that the sign-in screen can fill it in.
+ * The one way an account's session ends on the phone, whatever ended it: its tokens, its saved
+ * copy and its reminders all go, so nothing of its student can be shown, sent or rung again.
+ * Other accounts on the phone (`othersStay`) keep theirs. After a refusal of the phone's only
+ * account the sign-in last used stays, so that the sign-in screen can fill it in.
  */
-export async function endSessionOnPhone(end: SessionEnd): Promise<void> {
+export async function endSessionOnPhone(
+  end: SessionEnd,
+  account: string = accountInFront(),
+  othersStay = false,
+): Promise<void> {
   await Promise.all([
-    clearTokens(),
-    clearSavedCopy(),
-    forgetReminders(),
-    ...(end === 'signed-out' ? [forgetLastSignIn()] : []),
+    clearTokens(account),
+    clearSavedCopy(account),
+    forgetReminders(account, !othersStay),
+    ...(end === 'signed-out' || othersStay ? [forgetLastSignIn(account)] : []),
   ]);
 }

@@ -1,6 +1,8 @@
+import { keyOf } from '../backend/accountKeys';
 import { isJsonObject } from '../backend/json';
 import { secureDelete, secureGet, secureSet } from '../backend/secureStore';
 import { stepsInTurn } from '../backend/stepsInTurn';
+import { accountInFront } from '../backend/accountInFront';
 
 /** How the student last signed in, so a session the server ends can be taken up again at once. */
 export type LastSignIn = { method: 'email' | 'phone'; value: string };
@@ -27,17 +29,17 @@ export function lastSignInOf(text: string | null): LastSignIn | null {
     : null;
 }
 
-export function readLastSignIn(): Promise<LastSignIn | null> {
-  return inTurn(async () => lastSignInOf(await secureGet(LAST_SIGN_IN_KEY)));
+/** How `account` (the one in front unless another is named) last signed in. */
+export function readLastSignIn(account: string = accountInFront()): Promise<LastSignIn | null> {
+  return inTurn(async () => lastSignInOf(await secureGet(keyOf(LAST_SIGN_IN_KEY, account))));
 }
 
 /** Keeps how the student signed in now; none (a Google sign-in) forgets the last one. */
-export function rememberSignIn(entry: LastSignIn | null): Promise<void> {
-  return inTurn(() =>
-    entry === null ? secureDelete(LAST_SIGN_IN_KEY) : secureSet(LAST_SIGN_IN_KEY, JSON.stringify(entry)),
-  );
+export function rememberSignIn(entry: LastSignIn | null, account: string = accountInFront()): Promise<void> {
+  const key = keyOf(LAST_SIGN_IN_KEY, account);
+  return inTurn(() => (entry === null ? secureDelete(key) : secureSet(key, JSON.stringify(entry))));
 }
 
-export function forgetLastSignIn(): Promise<void> {
-  return rememberSignIn(null);
+export function forgetLastSignIn(account: string = accountInFront()): Promise<void> {
+  return rememberSignIn(null, account);
 }

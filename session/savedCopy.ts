@@ -1,6 +1,16 @@
 import { isOutage } from '../backend/errors';
 import { isJsonObject } from '../backend/json';
-import { currentCopyOwner, endCopyOwner, resumeCopyOwner, startCopyOwner } from '../kept/savedCopyOwner';
+import { FIRST_ACCOUNT, keyOf } from '../backend/accountKeys';
+import {
+  copyAccount,
+  currentCopyOwner,
+  endCopyOwner,
+  holdCopyOwner,
+  ownerLives,
+  readCopyOwner,
+  resumeCopyOwner,
+  startCopyOwner,
+} from '../kept/savedCopyOwner';
 import { forgetSavedOrder, takeIfNewest } from '../kept/savedCopyOrder';
 import { removeStored, storedKeysWith, storedText, storeText } from '../kept/savedCopyStorage';
 import { stepsInTurn } from '../backend/stepsInTurn';
@@ -15,6 +25,10 @@ export type SavedCopy<T> = { value: T; savedAt: number };
 export type CopyTicket = string | null;
 
 export const SAVED_COPY_PREFIX = 'mn-saved:';
+
+/** Each account's records under a prefix of its own: a switch shows its copy at once. */
+const prefixOf = (account: string) =>
+  account === FIRST_ACCOUNT ? SAVED_COPY_PREFIX : `${keyOf(SAVED_COPY_PREFIX.slice(0, -1), account)}:`;
 
 // One storage step at a time, in the order asked, so that a clear is never overtaken by a
 // save that was asked for before it.
@@ -58,9 +72,10 @@ export function saveCopy<T>(
   } catch {
     return Promise.resolve();
   }
-  const key = SAVED_COPY_PREFIX + kind.name;
   return inTurn(async () => {
+    // Another account in front by now: an answer meant for the one that left is nobody's to keep.
     if (!isCurrent(ticket)) return;
+    const key = prefixOf(copyAccount()) + kind.name;
     if (asked !== undefined && !takeIfNewest(key, asked)) return;
     try {
       await storeText(key, record);
@@ -69,7 +84,7 @@ export function saveCopy<T>(
     }
     // The session ended while the phone was writing: the sign-out did not wait, so the
     // record it could not yet see goes now.
-    if (!isCurrent(ticket)) await removeQuietly([key]);
+    if (!ownerLives(ticket)) await removeQuietly([key]);
   });
 }
 
@@ -86,7 +101,7 @@ async function removeQuietly(keys: readonly string[]): Promise<void> {
 export function readCopy<T>(kind: SavedCopyKind<T>, ticket: CopyTicket): Promise<SavedCopy<T> | undefined> {
   return inTurn(async () => {
     if (!isCurrent(ticket)) return undefined;
-    const key = SAVED_COPY_PREFIX + kind.name;
+    const key = prefixOf(copyAccount()) + kind.name;
     let text: string | null;
     try {
       text = await storedText(key);
@@ -119,45 +134,40 @@ export function copyAfterFailure<T>(
   return isOutage(error) ? readCopy(kind, ticket) : Promise.resolve(undefined);
 }
 
-async function removeEverything(): Promise<void> {
+async function removeEverything(account: string): Promise<void> {
   try {
-    await removeQuietly(await storedKeysWith(SAVED_COPY_PREFIX));
+    await removeQuietly(await storedKeysWith(prefixOf(account)));
   } catch {
     // The keys could not even be listed: the next start or sign-in tries again.
   }
 }
 
-const removeAll = () => inTurn(removeEverything);
-
 /**
- * Ends the saved copy's session at once, then deletes everything it kept, without waiting for a
- * slow write still out: that write removes its own record once it ends (see `saveCopy`).
+ * Ends the saved copy's session of `account` (the one in front unless another is named) at once,
+ * then deletes everything it kept, without waiting for a slow write still out: that write removes
+ * its own record once it ends (see `saveCopy`). Other accounts' copies stay.
  */
-export function clearSavedCopy(): Promise<void> {
-  const ended = endCopyOwner();
-  forgetSavedOrder();
-  return Promise.all([ended, removeEverything()]).then(() => undefined);
+export function clearSavedCopy(account: string = copyAccount()): Promise<void> {
+  if (account === copyAccount()) forgetSavedOrder();
+  const ended = endCopyOwner(account);
+  return Promise.all([ended, removeEverything(account)]).then(() => undefined);
 }
 
 /**
- * A sign-in: a new owner from this moment, and whatever an earlier session left (a delete that
- * failed included) is deleted before anything of the new one is saved.
+ * A sign-in to `account`: a new owner from this moment, and whatever an earlier session of it
+ * left (a delete that failed included) is deleted before anything of the new one is saved.
  */
-export function beginSavedCopy(): Promise<void> {
-  const started = startCopyOwner();
+export function beginSavedCopy(account: string = copyAccount()): Promise<void> {
+  const started = startCopyOwner(account);
   forgetSavedOrder();
-  return Promise.all([started, removeAll()]).then(() => undefined);
+  return Promise.all([started, inTurn(() => removeEverything(account))]).then(() => undefined);
 }
 
-/**
- * A start with stored tokens: the owner stored beside them, and a sweep of every record some
- * other session left behind. Gives the ticket for the loads of this start.
- */
-export async function resumeSavedCopy(): Promise<CopyTicket> {
-  const owner = await resumeCopyOwner();
+/** Sweeps every record some other session of `account` left behind, in turn. */
+function sweepForeign(account: string, owner: string): void {
   void inTurn(async () => {
     try {
-      const keys = await storedKeysWith(SAVED_COPY_PREFIX);
+      const keys = await storedKeysWith(prefixOf(account));
       const foreign: string[] = [];
       for (const key of keys) {
         const text = await storedText(key);
@@ -168,5 +178,35 @@ export async function resumeSavedCopy(): Promise<CopyTicket> {
       // Tried again at the next start; reads check the owner meanwhile.
     }
   });
+}
+
+/**
+ * A start with stored tokens: the owner stored beside them, and a sweep of every record some
+ * other session left behind. Gives the ticket for the loads of this start.
+ */
+export async function resumeSavedCopy(account: string = copyAccount()): Promise<CopyTicket> {
+  forgetSavedOrder();
+  const owner = await resumeCopyOwner(account);
+  sweepForeign(account, owner);
   return owner;
+}
+
+/** What a switch to `account` needs read before it swaps: the owner of its copy. */
+export const readSavedCopyOwner = readCopyOwner;
+
+// The sessions a switch brought to the front: their screens show the copy at once, not after a wait.
+const switchedTo = new Set<string>();
+
+/** `account` comes to the front with `owner` read for it; gives the ticket for its loads. */
+export function holdSavedCopy(account: string, owner: string | null): CopyTicket {
+  forgetSavedOrder();
+  const held = holdCopyOwner(account, owner);
+  switchedTo.add(held);
+  sweepForeign(account, held);
+  return held;
+}
+
+/** Whether a load of `ticket` shows its saved copy at once: its account was switched to. */
+export function copyShowsAtOnce(ticket: CopyTicket): boolean {
+  return ticket !== null && switchedTo.has(ticket);
 }

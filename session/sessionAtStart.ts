@@ -1,5 +1,7 @@
+import { FIRST_ACCOUNT, keyOf } from '../backend/accountKeys';
 import { secureGetAtOnce } from '../backend/secureStore';
 import { ACCESS_TOKEN_KEY } from '../backend/tokens';
+import { accountsOnPhoneAtOnce } from './accountsStore';
 import { LAST_SIGN_IN_KEY, lastSignInOf } from './lastSignIn';
 import { initialSessionState, type SessionState } from './sessionState';
 
@@ -9,10 +11,14 @@ import { initialSessionState, type SessionState } from './sessionState';
  * one with tokens waits only on the server; on a phone the store is still to be read.
  */
 export function sessionAtStart(): SessionState {
-  const access = secureGetAtOnce(ACCESS_TOKEN_KEY);
+  const accounts = accountsOnPhoneAtOnce();
+  const account = accounts?.inFront ?? FIRST_ACCOUNT;
+  const access = secureGetAtOnce(keyOf(ACCESS_TOKEN_KEY, account));
   if (access === undefined) return initialSessionState;
-  if (access === null || access === '') {
-    const lastSignIn = lastSignInOf(secureGetAtOnce(LAST_SIGN_IN_KEY) ?? null);
+  // Another account on the phone may still open: the restore decides.
+  const othersKept = (accounts?.accounts.length ?? 0) > 1;
+  if ((access === null || access === '') && !othersKept) {
+    const lastSignIn = lastSignInOf(secureGetAtOnce(keyOf(LAST_SIGN_IN_KEY, account)) ?? null);
     return { ...initialSessionState, loading: false, readingStore: false, lastSignIn };
   }
   return { ...initialSessionState, readingStore: false };

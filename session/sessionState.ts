@@ -18,6 +18,12 @@ export type SessionState = {
   renewalRefused: boolean;
   /** How the student last signed in on this device; none after a sign-out. */
   lastSignIn: LastSignIn | null;
+  /** The phone's name for the account in front; none while nobody is signed in. */
+  account: string | null;
+  /** Accounts the server ended while the phone kept another, until the student has been told. */
+  accountsEnded: readonly User[];
+  /** Sign-in is open to add another account; the one in front stays until a sign-in succeeds. */
+  addingAccount: boolean;
 };
 
 export type SessionAction =
@@ -28,8 +34,14 @@ export type SessionAction =
       userSavedAt?: number;
       userWaiting?: boolean;
       lastSignIn: LastSignIn | null;
+      account?: string | null;
     }
-  | { type: 'signed-in'; user: User | null; lastSignIn: LastSignIn | null }
+  | { type: 'signed-in'; user: User | null; lastSignIn: LastSignIn | null; account?: string | null }
+  | { type: 'account-opened'; account: string; user: User; lastSignIn: LastSignIn | null }
+  | { type: 'account-ended-elsewhere'; user: User }
+  | { type: 'accounts-ended-told' }
+  | { type: 'adding-started' }
+  | { type: 'adding-cancelled' }
   | { type: 'signed-out' }
   | { type: 'session-ended' }
   | { type: 'refresh-started' }
@@ -47,6 +59,9 @@ export const initialSessionState: SessionState = {
   userWaiting: false,
   renewalRefused: false,
   lastSignIn: null,
+  account: null,
+  accountsEnded: [],
+  addingAccount: false,
 };
 
 export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
@@ -79,6 +94,7 @@ function movedOn(state: SessionState, action: SessionAction): SessionState {
         userSavedAt: action.user === null ? undefined : action.userSavedAt,
         lastSignIn: action.lastSignIn,
         loading: false,
+        account: action.user === null ? null : (action.account ?? state.account),
       };
     case 'signed-in':
       return {
@@ -87,11 +103,51 @@ function movedOn(state: SessionState, action: SessionAction): SessionState {
         userSavedAt: undefined,
         renewalRefused: false,
         lastSignIn: action.lastSignIn,
+        account: action.user === null ? null : (action.account ?? state.account),
+        addingAccount: false,
       };
+    case 'account-opened':
+      // Another account in front: nothing of the one before stays, its busy state included.
+      return {
+        ...state,
+        user: action.user,
+        userSavedAt: undefined,
+        renewalRefused: false,
+        refreshing: false,
+        loading: false,
+        readingStore: false,
+        lastSignIn: action.lastSignIn,
+        account: action.account,
+        addingAccount: false,
+      };
+    case 'account-ended-elsewhere':
+      return { ...state, accountsEnded: [...state.accountsEnded, action.user] };
+    case 'accounts-ended-told':
+      return state.accountsEnded.length === 0 ? state : { ...state, accountsEnded: [] };
+    case 'adding-started':
+      return state.user === null ? state : { ...state, addingAccount: true };
+    case 'adding-cancelled':
+      return state.addingAccount ? { ...state, addingAccount: false } : state;
     case 'signed-out':
-      return { ...state, user: null, userSavedAt: undefined, renewalRefused: false, lastSignIn: null };
+      return {
+        ...state,
+        user: null,
+        userSavedAt: undefined,
+        renewalRefused: false,
+        lastSignIn: null,
+        account: null,
+        addingAccount: false,
+      };
     case 'session-ended':
-      return { ...state, user: null, userSavedAt: undefined, renewalRefused: true, refreshing: false };
+      return {
+        ...state,
+        user: null,
+        userSavedAt: undefined,
+        renewalRefused: true,
+        refreshing: false,
+        account: null,
+        addingAccount: false,
+      };
     case 'refresh-started':
       return { ...state, refreshing: true };
     case 'refresh-finished':

@@ -21,7 +21,7 @@ export const phoneNotifications = {
   presented: new Map<string, FakeRequest>(),
   lastResponse: null as Response | null,
   refuseSchedules: false,
-  /** The alarm service refuses to cancel all (a sign-out's cancel that fails). */
+  /** The alarm service refuses to cancel (a sign-out's cancel that fails). */
   refuseCancels: false,
   /** While set, the list of what is scheduled comes only once this settles. */
   listHeld: null as Promise<void> | null,
@@ -98,6 +98,7 @@ export const notificationsFake = {
     return request.identifier;
   },
   cancelScheduledNotificationAsync: async (identifier: string) => {
+    if (phoneNotifications.refuseCancels) throw new Error('The alarm service refused.');
     phoneNotifications.scheduled.delete(identifier);
   },
   getAllScheduledNotificationsAsync: async () => {
@@ -109,6 +110,11 @@ export const notificationsFake = {
     phoneNotifications.scheduled.clear();
   },
   dismissAllNotificationsAsync: async () => phoneNotifications.presented.clear(),
+  getPresentedNotificationsAsync: async () =>
+    [...phoneNotifications.presented.values()].map((request) => ({ request, date: Date.now() })),
+  dismissNotificationAsync: async (identifier: string) => {
+    phoneNotifications.presented.delete(identifier);
+  },
   getLastNotificationResponse: () => phoneNotifications.lastResponse,
   clearLastNotificationResponse: () => {
     phoneNotifications.lastResponse = null;

@@ -41,7 +41,7 @@ const TABS = [
 
 export default function TabLayout() {
   const { i18n } = useLingui();
-  const { user, loading } = useAuth();
+  const { user, loading, account } = useAuth();
   const colors = Colors[useColorScheme()];
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
@@ -53,6 +53,8 @@ export default function TabLayout() {
   }
   return (
     <Tabs
+      // Each account its own tabs: nothing one drew or loaded stays on screen for the next.
+      key={account ?? ''}
       screenOptions={{
         tabBarActiveTintColor: colors.tint,
         tabBarInactiveTintColor: colors.tabIconDefault,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { CopyTicket, savedCopySession, type SavedCopy } from '../../session/savedCopy';
+import { copyShowsAtOnce, CopyTicket, savedCopySession, type SavedCopy } from '../../session/savedCopy';
 import { useDeviceConnection } from './useDeviceConnection';
 
 /**
@@ -13,9 +13,9 @@ export const SAVED_COPY_AFTER_MS = 1_500;
 
 /**
  * While a load is `out`, reads the saved copy and hands it to `show`: at once on a phone without
- * a connection, and otherwise `SAVED_COPY_AFTER_MS` after the loading block came up (`blocked`),
- * with `waiting` set as the server may still answer. `show` decides whether the copy may still
- * be shown.
+ * a connection or for an account just switched to, and otherwise `SAVED_COPY_AFTER_MS` after the
+ * loading block came up (`blocked`), with `waiting` set as the server may still answer. `show`
+ * decides whether the copy may still be shown.
  */
 export function useSavedCopyWhileOut<T>(
   out: boolean,
@@ -33,7 +33,7 @@ export function useSavedCopyWhileOut<T>(
         if (!stale && copy !== undefined) show(copy, !offline);
       });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (offline) stand();
+    if (offline || copyShowsAtOnce(savedCopySession())) stand();
     else timer = setTimeout(stand, SAVED_COPY_AFTER_MS);
     return () => {
       stale = true;

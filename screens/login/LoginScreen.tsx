@@ -4,7 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Screen, Subtitle, Title, useThemeColors } from '../../theme';
+import { useAuth } from '../../session/AuthProvider';
+import { Button, Screen, Subtitle, Title, useThemeColors } from '../../theme';
 import { browserSession } from '../google/browserSession';
 import { ErrorCard } from '../common/ErrorCard';
 import { GoogleBlock } from '../google/GoogleBlock';
@@ -49,6 +50,7 @@ export function LoginScreen() {
     onGoogle,
   } = useLoginScreen();
   const formProps = { state, busy, edit, onFieldFocus };
+  const { addingAccount, cancelAddingAccount } = useAuth();
 
   return (
     <Screen edges={[]} style={{ backgroundColor: BACKDROP }}>
@@ -89,6 +91,10 @@ export function LoginScreen() {
           ) : (
             <RegisterForm {...formProps} onSendOtp={onSendOtp} />
           )}
+          {addingAccount ? (
+            // Back to the account in front, as it was: nothing is signed in or out.
+            <Button label={t`Cancel`} variant="ghost" disabled={busy} onPress={cancelAddingAccount} />
+          ) : null}
         </View>
       </ScrollView>
     </Screen>

@@ -12,11 +12,12 @@ import { SavedCopyLine } from '../common/SavedCopyLine';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { DeleteAccountCard } from './DeleteAccountCard';
 import { LicencesButton } from './LicencesButton';
+import { OtherAccounts } from './OtherAccounts';
 
 export function ProfileScreen() {
   const { t, i18n } = useLingui();
   const router = useRouter();
-  const { user, userSavedAt, userWaiting, refreshing, refreshUser, signOut } = useAuth();
+  const { user, userSavedAt, userWaiting, refreshing, refreshUser, signOut, otherAccounts } = useAuth();
   const fields = profileFields(user, i18n);
 
   const onSignOut = () => {
@@ -26,7 +27,11 @@ export function ProfileScreen() {
         text: t`Sign out`,
         style: 'destructive',
         onPress: () => {
-          void signOut().then(() => router.replace('/(auth)/login'));
+          // Another account on the phone opens on its Home in place; the last leads to sign-in.
+          const last = otherAccounts.length === 0;
+          void signOut().then(() => {
+            if (last) router.replace('/(auth)/login');
+          });
         },
       },
     ]);
@@ -68,6 +73,7 @@ export function ProfileScreen() {
             void refreshUser();
           }}
         />
+        <OtherAccounts />
         <Button label={t`Sign out of ${APP_NAME}`} variant="danger" onPress={onSignOut} />
         <DeleteAccountCard />
         <LicencesButton />

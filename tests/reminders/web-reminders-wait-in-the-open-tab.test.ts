@@ -43,7 +43,7 @@ beforeEach(async () => {
     Notification: BrowserNotification,
     window: Object.assign(globalThis, { focus: jest.fn() }),
   });
-  await notifier.cancelAllAndDismiss();
+  await notifier.cancelAndDismiss(() => true);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -76,18 +76,21 @@ test('scheduling a session again replaces its reminder; a cancelled one never sh
   expect(titles()).toEqual([['Class starts in 10 minutes', 'Class 1']]);
 });
 
-test('a click tells the app and closes the notification; the end of the session closes any still shown', async () => {
+test('a click tells the app and closes the notification; the end of a session closes only its own', async () => {
   const opened = jest.fn();
   const stop = notifier.onOpened(opened);
   await notifier.schedule(notice('1', NOW + 60_000));
   await notifier.schedule(notice('2', NOW + 60_000));
+  await notifier.schedule(notice('@a7/2', NOW + 60_000));
+  await notifier.schedule(notice('@a7/3', NOW + 90_000));
   jest.advanceTimersByTime(60_000);
-  const [first, second] = BrowserNotification.shown;
+  const [first, second, another] = BrowserNotification.shown;
   first.onclick?.();
   expect(opened).toHaveBeenCalledTimes(1);
   expect(first.closed).toBe(true);
-  await notifier.cancelAllAndDismiss();
-  expect(second.closed).toBe(true);
+  await notifier.cancelAndDismiss((id) => id.startsWith('@a7/'));
+  expect([second.closed, another.closed]).toEqual([false, true]);
+  expect(await notifier.scheduledSessions()).toEqual([]);
   stop();
 });
 

@@ -3,7 +3,15 @@ import { displayName } from '../../session/displayName';
 
 const amina = { first_name: 'Amina' };
 const EMAIL = { method: 'email', value: 'amina@marenthil.test' } as const;
-const rest = { userSavedAt: undefined, userWaiting: false, renewalRefused: false, lastSignIn: null };
+const rest = {
+  userSavedAt: undefined,
+  userWaiting: false,
+  renewalRefused: false,
+  lastSignIn: null,
+  account: null,
+  accountsEnded: [],
+  addingAccount: false,
+};
 const signedIn: SessionState = {
   user: amina,
   loading: false,

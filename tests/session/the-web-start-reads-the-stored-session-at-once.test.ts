@@ -18,6 +18,9 @@ const signedOut: SessionState = {
   userWaiting: false,
   renewalRefused: false,
   lastSignIn: null,
+  account: null,
+  accountsEnded: [],
+  addingAccount: false,
 };
 const waitingOnServer: SessionState = { ...signedOut, loading: true };
 

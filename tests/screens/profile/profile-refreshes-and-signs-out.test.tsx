@@ -75,9 +75,11 @@ describe('Profile', () => {
 
     act(() => buttons[0].onPress?.());
     expect(app.getPathname()).toBe('/profile');
-    // The two tokens, and beside them the id of the session that owns the saved copy.
+    // The two tokens, beside them the id of the session that owns the saved copy, and the
+    // accounts on the phone.
     expect([...secureStoreContents.keys()].sort()).toEqual([
       'mn-access-token',
+      'mn-accounts',
       'mn-copy-owner',
       'mn-refresh-token',
     ]);
