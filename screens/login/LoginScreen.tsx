@@ -1,5 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,6 +52,9 @@ export function LoginScreen() {
   } = useLoginScreen();
   const formProps = { state, busy, edit, onFieldFocus };
   const { addingAccount, cancelAddingAccount } = useAuth();
+  const router = useRouter();
+  // Back to the screen the add began on; leaving the sign-in group ends the add.
+  const cancelAdding = () => (router.canGoBack() ? router.back() : cancelAddingAccount());
 
   return (
     <Screen edges={[]} style={{ backgroundColor: BACKDROP }}>
@@ -93,7 +97,7 @@ export function LoginScreen() {
           )}
           {addingAccount ? (
             // Back to the account in front, as it was: nothing is signed in or out.
-            <Button label={t`Cancel`} variant="ghost" disabled={busy} onPress={cancelAddingAccount} />
+            <Button label={t`Cancel`} variant="ghost" disabled={busy} onPress={cancelAdding} />
           ) : null}
         </View>
       </ScrollView>

@@ -14,7 +14,9 @@ export function useHomeForEachAccount(): void {
   useEffect(() => {
     const before = shown.current;
     shown.current = account;
-    if (before !== null && account !== null && before !== account && router.canDismiss())
-      router.dismissTo('/(tabs)');
+    if (before === null || account === null || before === account) return;
+    // The tabs are drawn anew for the account, but the route says which tab: Home.
+    if (router.canDismiss()) router.dismissTo('/(tabs)');
+    else router.navigate('/(tabs)');
   }, [account, router]);
 }
