@@ -287,6 +287,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       // Opened on the saved user, the student may have signed out or in since: that session's now.
       if (openedEarly && !ours() && !refused) return;
+      // The server ended this account and another on the phone has opened in its place.
+      if (!ours() && accountInFront() !== front) return;
       if (!ours()) {
         user = null;
         userSavedAt = undefined;
