@@ -88,7 +88,7 @@ export const notifier: Notifier = {
       if (response === null || !isOurs(response)) return;
       // Once handled, a tap that launched the app is not taken for a new one.
       Notifications.clearLastNotificationResponse();
-      listener();
+      listener(response.notification.request.identifier.slice(PREFIX.length));
     };
     opened(Notifications.getLastNotificationResponse());
     const subscription = Notifications.addNotificationResponseReceivedListener(opened);

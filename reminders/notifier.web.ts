@@ -9,7 +9,7 @@ const LONGEST_WAIT_MS = 2 ** 31 - 1;
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 // What shows now, by the reminder it came from.
 const shown = new Map<Notification, string>();
-const listeners = new Set<() => void>();
+const listeners = new Set<(sessionId: string) => void>();
 
 const has = () => typeof Notification !== 'undefined';
 const permissionOf = (value: string): NotificationPermission =>
@@ -22,7 +22,7 @@ function show(sessionId: string, title: string, body: string): void {
   notification.onclick = () => {
     window.focus();
     notification.close();
-    listeners.forEach((listener) => listener());
+    listeners.forEach((listener) => listener(sessionId));
   };
   notification.onclose = () => shown.delete(notification);
 }

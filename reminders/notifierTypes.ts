@@ -31,8 +31,8 @@ export type Notifier = {
   scheduledSessions(): Promise<string[]>;
   /** Cancels every reminder that `which` names, and takes away any of them that shows. */
   cancelAndDismiss(which: (sessionId: string) => boolean): Promise<void>;
-  /** Told when the student opens one of our reminders, also one that launched the app. */
-  onOpened(listener: () => void): () => void;
+  /** Told (with its session) when the student opens one of our reminders, also one that launched the app. */
+  onOpened(listener: (sessionId: string) => void): () => void;
   /** Opens the app's settings; false where the platform has no way to. */
   openNotificationSettings(): Promise<boolean>;
   deliveryCaveat(): DeliveryCaveat;

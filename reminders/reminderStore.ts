@@ -35,6 +35,10 @@ const noticeIdOf = (account: string, sessionId: string) =>
 const isNoticeOf = (account: string, noticeId: string) =>
   account === FIRST_ACCOUNT ? !noticeId.startsWith('@') : noticeId.startsWith(`@${account}/`);
 
+/** The account whose alarm `noticeId` is. */
+export const accountOfNotice = (noticeId: string): string =>
+  noticeId.startsWith('@') ? noticeId.slice(1, Math.max(1, noticeId.indexOf('/'))) : FIRST_ACCOUNT;
+
 const sessionOfNotice = (account: string, noticeId: string) =>
   account === FIRST_ACCOUNT ? noticeId : noticeId.slice(account.length + 2);
 

@@ -84,11 +84,11 @@ export function RootLayoutNav() {
   const { t } = useLingui();
   const colors = useThemeColors();
   const scheme = useColorScheme();
+  useHomeForEachAccount();
   useClassReminders();
   useOutageTriesFollowThePhone();
   useAccountComesBack();
   useAccountsEndedNotice();
-  useHomeForEachAccount();
   // The navigator's own surfaces (behind screens, during transitions) follow our palette too.
   const navigationTheme = useMemo(() => {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
