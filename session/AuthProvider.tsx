@@ -219,7 +219,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let cancelled = false;
     (async () => {
       let ticket: CopyTicket = null;
-      const lastSignIn = readLastSignIn();
       let user: User | null = null;
       let userSavedAt: number | undefined;
       let openedEarly = false;
@@ -228,6 +227,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!cancelled) changeAccounts(onPhone);
       const front = onPhone.inFront ?? FIRST_ACCOUNT;
       const kept = onPhone.accounts.find((account) => account.id === front);
+      const lastSignIn = readLastSignIn(front);
       switchReminders(front, kept === undefined ? '' : reminderName(kept.user));
       const { access } = await loadStoredTokens(front);
       // The session the restore is for: once it has ended (a refused refresh), it writes nothing.
@@ -287,8 +287,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       // Opened on the saved user, the student may have signed out or in since: that session's now.
       if (openedEarly && !ours() && !refused) return;
-      // The server ended this account and another on the phone has opened in its place.
-      if (!ours() && accountInFront() !== front) return;
+      // The server ended this account: another on the phone opens in its place (`endSession`).
+      if (!ours() && accountsRef.current.accounts.some((account) => account.id !== front)) return;
       if (!ours()) {
         user = null;
         userSavedAt = undefined;
