@@ -10,18 +10,26 @@ export const secureStoreFaults: {
   writesAsked: string[];
 } = { failReads: false, failWrites: false, writesAsked: [] };
 
+// The real store refuses any other key, on every call, before it reaches the keystore.
+function checkKey(key: string): void {
+  if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+}
+
 export const memorySecureStore = {
   async getItemAsync(key: string): Promise<string | null> {
+    checkKey(key);
     if (secureStoreFaults.failReads) throw new Error('keystore unavailable');
     return secureStoreContents.get(key) ?? null;
   },
   async setItemAsync(key: string, value: string): Promise<void> {
+    checkKey(key);
     secureStoreFaults.writesAsked.push(key);
     if (secureStoreFaults.holdWrites) await secureStoreFaults.holdWrites;
     if (secureStoreFaults.failWrites) throw new Error('keystore unavailable');
     secureStoreContents.set(key, value);
   },
   async deleteItemAsync(key: string): Promise<void> {
+    checkKey(key);
     if (secureStoreFaults.failWrites) throw new Error('keystore unavailable');
     secureStoreContents.delete(key);
   },

@@ -80,7 +80,7 @@ describe('on a family phone', () => {
       const user = (await me.json()) as { id: number };
       if (id !== 'first') {
         for (const key of ['mn-access-token', 'mn-refresh-token']) {
-          secureStoreContents.set(`${key}@${id}`, secureStoreContents.get(key) ?? '');
+          secureStoreContents.set(`${key}.${id}`, secureStoreContents.get(key) ?? '');
         }
       }
       accounts.push({ id, student: `id:${user.id}`, user, lastInFrontAt: accounts.length });
