@@ -22,7 +22,15 @@ let held: TokenPair = { access: null, refresh: null };
 // or signed in anew, writes nothing. A switch of accounts changes none of them.
 const lives = new Map<string, number>();
 const lifeOf = (account: string) => lives.get(account) ?? 0;
-const newLife = (account: string) => lives.set(account, lifeOf(account) + 1);
+const newLife = (account: string) => {
+  lives.set(account, lifeOf(account) + 1);
+  renewedBehind.delete(account);
+};
+
+// The pair a renewal stored for an account behind the front, by the refresh token it replaced:
+// a switch that read the account's pair just before it landed must not hold the one the server
+// has just blacklisted.
+const renewedBehind = new Map<string, { sent: string; pair: TokenPair }>();
 
 const accessKey = (account: string) => keyOf(ACCESS_TOKEN_KEY, account);
 const refreshKey = (account: string) => keyOf(REFRESH_TOKEN_KEY, account);
@@ -83,7 +91,11 @@ export async function readStoredTokens(account: string): Promise<StoredPair> {
  */
 export function holdStoredTokens(account: string, pair: StoredPair): void {
   session += 1;
-  held = { access: pair.access, refresh: pair.refresh };
+  const renewed = renewedBehind.get(account);
+  held =
+    renewed !== undefined && renewed.sent === pair.refresh
+      ? { ...renewed.pair }
+      : { access: pair.access, refresh: pair.refresh };
   setFront(account);
   restoreServerClock(pair.clock);
   wakeWaiters();
@@ -247,7 +259,11 @@ async function refreshOnce(
       // Back in front already, holding the pair this renewed: held as well as stored.
       if (account.id === accountInFront() && held.refresh === sent)
         await holdPair(renewed.access, renewed.refresh, { from: 'refresh', sent });
-      else await storePair(account.id, nonEmptyText(renewed.access) ?? null, renewed.refresh, null);
+      else {
+        const pair = { access: nonEmptyText(renewed.access) ?? null, refresh: renewed.refresh };
+        renewedBehind.set(account.id, { sent, pair });
+        await storePair(account.id, pair.access, pair.refresh, null);
+      }
       return NONE;
     }
     await holdPair(body.access, nonEmptyText(body.refresh) ?? sent, { from: 'refresh', sent });

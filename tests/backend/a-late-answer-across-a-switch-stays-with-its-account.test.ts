@@ -88,6 +88,22 @@ describe.each([
   });
 });
 
+test('a renewal of Amina that lands while a switch back to her is under way: she holds its pair', async () => {
+  const before = await bothSignedIn();
+  // The switch has read Amina's pair and is still reading the rest of what it swaps when the answer lands.
+  let readForSwitch: Awaited<ReturnType<typeof app.tokens.readStoredTokens>> | undefined;
+  await aminasRenewalAnsweredAfter(async () => {
+    await switchTo(YUSUFS);
+    readForSwitch = await app.tokens.readStoredTokens(FIRST_ACCOUNT);
+  });
+  await waitUntil(async () => (await storedPair(FIRST_ACCOUNT)).refresh !== before.amina.refresh);
+  app.tokens.holdStoredTokens(FIRST_ACCOUNT, readForSwitch!);
+
+  await expect(storedPair(FIRST_ACCOUNT)).resolves.toEqual(held());
+  await expect(app.tokens.refreshAccessToken()).resolves.toEqual(expect.any(String));
+  expect(await log()).toEqual(['POST /api/auth/refresh/ 200', 'POST /api/auth/refresh/ 200']);
+});
+
 test('a renewal of Amina refused after the switch ends Amina only, by her account', async () => {
   const before = await bothSignedIn();
   // Her refresh token is spent elsewhere: the server has blacklisted it, her session is over.
@@ -159,3 +175,10 @@ test("a request of Amina answered after the switch is dropped, and never goes ou
   expect(await log()).toEqual(['GET /api/classes/ 200']);
   expect([await storedPair(FIRST_ACCOUNT), await storedPair(YUSUFS)]).toEqual([before.amina, before.yusuf]);
 });
+
+async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
+  for (let tries = 0; !(await condition()); tries++) {
+    if (tries > 500) throw new Error('condition never met');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
