@@ -1,6 +1,6 @@
 import { acceptLanguageHeader } from '../language/acceptLanguage';
 import { keyOf } from './accountKeys';
-import { accountInFront, moveFront as setFront } from './accountInFront';
+import { accountInFront, moveFront } from './accountInFront';
 import { API_URL } from './config';
 import { isJsonObject, nonEmptyText } from './json';
 import { secureDelete, secureGet, secureSet } from './secureStore';
@@ -124,6 +124,13 @@ const storePair = (account: string, access: string | null, refresh: string | nul
       ...(clock === null ? [] : [secureSet(clockKey(account), clock)]),
     ]),
   );
+
+/** Moves the front; a renewal still out for the account that leaves it goes on behind it. */
+function setFront(account: string): void {
+  const out = outFor.get(accountInFront());
+  if (out !== undefined && account !== accountInFront()) out.leftFront = true;
+  moveFront(account);
+}
 
 /** Holds and stores a pair for the session now held. */
 async function holdPair(access: unknown, refresh: unknown, source: TokenSource): Promise<void> {
@@ -288,6 +295,10 @@ async function refreshOnce(
 type Flight = {
   sent: string;
   owner: number;
+  /** The account it renews, as signed in when it went out. */
+  account: { id: string; life: number };
+  /** Its account has left the front since it went out. */
+  leftFront: boolean;
   number: number;
   outcome: Promise<RefreshOutcome>;
   /** Aborts the refresh: the phone has left the link it went out on. */
@@ -295,6 +306,9 @@ type Flight = {
   left: boolean;
 };
 let inFlight: Flight | null = null;
+// The renewal still out for each account, in front or not: one that comes back to the front
+// waits for its own rather than presenting the token that one is rotating.
+const outFor = new Map<string, Flight>();
 let last: Flight | null = null;
 let started = 0;
 
@@ -426,27 +440,46 @@ export function refreshTokens(signal?: AbortSignal): Promise<RefreshOutcome> {
   if (failedJustNow(sent)) return signal === undefined ? Promise.resolve(OUTAGE) : nextRefresh(sent, signal);
   // Never a second refresh while one is out: it would present a token the first has rotated.
   if (inFlight !== null && inFlight.sent === sent && inFlight.owner === session) return inFlight.outcome;
+  const earlier = outFor.get(accountInFront());
+  const sameSignIn = earlier !== undefined && earlier.account.life === lifeOf(earlier.account.id);
+  if (sameSignIn && earlier.leftFront && !earlier.left && earlier.sent === sent)
+    return joinEarlierFlight(earlier);
   watchForNewLinks(newLinkTaken);
   started += 1;
   const controller = new AbortController();
+  const account = { id: accountInFront(), life: lifeOf(accountInFront()) };
   const flight: Flight = {
     sent,
     owner: session,
+    account,
+    leftFront: false,
     number: started,
     leave: () => controller.abort(),
     left: false,
-    outcome: refreshOnce(
-      sent,
-      session,
-      { id: accountInFront(), life: lifeOf(accountInFront()) },
-      controller.signal,
-    ).finally(() => {
+    outcome: refreshOnce(sent, session, account, controller.signal).finally(() => {
       if (inFlight === flight) inFlight = null;
+      if (outFor.get(account.id) === flight) outFor.delete(account.id);
     }),
   };
   inFlight = flight;
+  outFor.set(account.id, flight);
   last = flight;
   return flight.outcome;
+}
+
+/**
+ * The account is back in front while the renewal it sent before it left is still out: this
+ * session takes the pair that one brings (it holds it as it lands), or its failure.
+ */
+function joinEarlierFlight(flight: Flight): Promise<RefreshOutcome> {
+  const owner = session;
+  const { access, refresh } = held;
+  return flight.outcome.then((outcome) => {
+    if (session !== owner) return NONE;
+    if (held.access !== null && (held.access !== access || held.refresh !== refresh))
+      return { kind: 'renewed', access: held.access };
+    return outcome.kind === 'none' ? OUTAGE : outcome;
+  });
 }
 
 /**

@@ -104,6 +104,37 @@ test('a renewal of Amina that lands while a switch back to her is under way: she
   expect(await log()).toEqual(['POST /api/auth/refresh/ 200', 'POST /api/auth/refresh/ 200']);
 });
 
+test.each([
+  ['', () => undefined, 1],
+  [', Yusuf having sent his own meanwhile', () => app.tokens.refreshAccessToken(), 2],
+])(
+  'Amina back in front while her renewal is still out%s: the next one she needs waits for it, never presenting its token again',
+  async (_, whileYusuf, renewals) => {
+    await bothSignedIn();
+    const ended = jest.fn();
+    const unsubscribe = app.tokens.onSessionEnded(ended);
+    await holdAnswers(app.server);
+    const first = app.tokens.refreshAccessToken();
+    await untilHeld(app.server, 1);
+    await switchTo(YUSUFS);
+    const yusufs = whileYusuf();
+    await untilHeld(app.server, renewals);
+    await switchTo(FIRST_ACCOUNT);
+    const next = app.tokens.refreshAccessToken();
+    // The first is answered; a second, if one went out now or goes later, only after it.
+    await answerHeld(app.server, { holding: true });
+    await first;
+    await answerHeld(app.server);
+
+    await expect(next).resolves.toEqual(expect.any(String));
+    unsubscribe();
+    expect(ended).not.toHaveBeenCalled();
+    await expect(storedPair(FIRST_ACCOUNT)).resolves.toEqual(held());
+    await yusufs;
+    expect(await log()).toEqual(Array(renewals).fill('POST /api/auth/refresh/ 200'));
+  },
+);
+
 test('a renewal of Amina refused after the switch ends Amina only, by her account', async () => {
   const before = await bothSignedIn();
   // Her refresh token is spent elsewhere: the server has blacklisted it, her session is over.
