@@ -33,7 +33,7 @@ beforeEach(() => secureStoreContents.clear());
 
 test.each([
   ['the first account keeps the keys of a phone with one account', FIRST_ACCOUNT, ''],
-  ['any other keeps the same keys with its own name after them', 'a7x', '@a7x'],
+  ['any other keeps the same keys with its own name after them', 'a7x', '.a7x'],
 ])('%s', async (_, account, suffix) => {
   await signIn(account, AMINA);
   expect(storedKeys()).toEqual(keysOf(suffix));
@@ -61,7 +61,7 @@ describe('two students on one phone', () => {
 
   test.each([
     ['the one in front', 'yusuf1', FIRST_ACCOUNT, '', AMINA, { access: null, refresh: null }],
-    ['one behind the front', FIRST_ACCOUNT, 'yusuf1', '@yusuf1', YUSUF, YUSUF],
+    ['one behind the front', FIRST_ACCOUNT, 'yusuf1', '.yusuf1', YUSUF, YUSUF],
   ])('ending %s empties its keys only', async (_, ended, stays, staysSuffix, staysPair, heldAfter) => {
     const before = new Map(secureStoreContents);
     await clearTokens(ended);

@@ -109,7 +109,7 @@ test.each([
     () => forgetReminders(FIRST_ACCOUNT, false),
     ['mn-reminder:@gone7/40', 'mn-reminder:@yusuf1/36'],
     ['mn-reminder:@yusuf1/37'],
-    ['mn-reminders@yusuf1'],
+    ['mn-reminders.yusuf1'],
   ],
   [
     'Amina is ended, then Yusuf signs out as the last on the phone',

@@ -60,9 +60,9 @@ test('each account keeps its records under its own prefix, and a switch reads it
   const { aminas, yusufs } = await bothWithCopies();
   expect(await savedValues()).toEqual({
     'mn-saved:classes': 'Tajweed Essentials',
-    'mn-saved@yusuf1:classes': 'Quran Reading',
+    'mn-saved.yusuf1:classes': 'Quran Reading',
   });
-  expect([secureStoreContents.get('mn-copy-owner'), secureStoreContents.get('mn-copy-owner@yusuf1')]).toEqual(
+  expect([secureStoreContents.get('mn-copy-owner'), secureStoreContents.get('mn-copy-owner.yusuf1')]).toEqual(
     [aminas, yusufs],
   );
 
@@ -90,7 +90,7 @@ test.each([
 
 test.each([
   ['the one in front', YUSUFS, FIRST_ACCOUNT, { 'mn-saved:classes': 'Tajweed Essentials' }],
-  ['one behind the front', FIRST_ACCOUNT, YUSUFS, { 'mn-saved@yusuf1:classes': 'Quran Reading' }],
+  ['one behind the front', FIRST_ACCOUNT, YUSUFS, { 'mn-saved.yusuf1:classes': 'Quran Reading' }],
 ])("clearing %s leaves the other's records", async (_, cleared, stays, left) => {
   const tickets = await bothWithCopies();
   const staysTicket = stays === FIRST_ACCOUNT ? tickets.aminas : tickets.yusufs;
@@ -104,15 +104,15 @@ test.each([
 test('an account with no owner stored beside its tokens gets a new one: a record left from before never shows', async () => {
   await signIn(FIRST_ACCOUNT);
   // Yusuf's tokens and a record of some earlier run, but no owner kept (the store refused it).
-  secureStoreContents.set('mn-access-token@yusuf1', 'yusuf-access');
-  secureStoreContents.set('mn-refresh-token@yusuf1', 'yusuf-refresh');
+  secureStoreContents.set('mn-access-token.yusuf1', 'yusuf-access');
+  secureStoreContents.set('mn-refresh-token.yusuf1', 'yusuf-refresh');
   const stale = JSON.stringify({ owner: 'an-earlier-run', savedAt: Date.now(), value: 'Quran Reading' });
-  await AsyncStorage.setItem('mn-saved@yusuf1:classes', stale);
+  await AsyncStorage.setItem('mn-saved.yusuf1:classes', stale);
 
   const ticket = await switchTo(YUSUFS);
   expect(ticket).not.toBeNull();
   expect(ticket).not.toBe('an-earlier-run');
   expect(await valueSeen(ticket)).toBeUndefined();
-  expect(await AsyncStorage.getItem('mn-saved@yusuf1:classes')).toBeNull();
-  expect(secureStoreContents.get('mn-copy-owner@yusuf1')).toBe(ticket);
+  expect(await AsyncStorage.getItem('mn-saved.yusuf1:classes')).toBeNull();
+  expect(secureStoreContents.get('mn-copy-owner.yusuf1')).toBe(ticket);
 });
