@@ -29,7 +29,7 @@ import {
 } from '../../testing/familyPhone';
 import { turns, startFakeClock } from '../../testing/fakeClock';
 import { languageChosenEarlier } from '../../testing/language';
-import { settle } from '../../testing/learningScreens';
+import { deferred, settle } from '../../testing/learningScreens';
 import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { phoneNotifications } from '../../testing/notificationsFake';
@@ -282,6 +282,36 @@ describe('switching', () => {
       await everyTabIsOnlyTheirs('amina', 'yusuf');
     },
   );
+  test('a save of the child just left, still waiting for a slow phone storage, is dropped and leaves hers as it was', async () => {
+    const { app } = await aminaThenYusuf();
+    const hers = await keptFor('first');
+    const write = deferred<void>();
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const realSetItem = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key: string, value: string) => {
+      await write.promise;
+      return realSetItem(key, value);
+    });
+    // His classes are being written; his live sessions wait their turn behind them.
+    openTab('/(tabs)/classes');
+    await screen.findByText('Quran Reading');
+    openTab('/(tabs)/live');
+    await screen.findByText('Seerah Circle');
+    // Her server is out of reach: her Home shows what her keys hold.
+    school.outage.add('amina');
+    await switchTo('amina');
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    write.resolve();
+    setItem.mockImplementation(realSetItem);
+
+    await screen.findByText('18/21');
+    await loadsSettled();
+    await settle();
+    expect(textsOfShown('yusuf')).toEqual([]);
+    // Her copy is hers as it was, the live sessions her Home shows from it included.
+    expect(screen.getByText('Evening Halaqa')).toBeOnTheScreen();
+    expect(await keptFor('first')).toEqual(hers);
+  });
 });
 
 describe('ending one account', () => {
