@@ -253,10 +253,11 @@ export function accountIds(): Record<string, string> {
 /**
  * What the phone keeps for the account `id`: secure store entries, saved copy and reminder
  * lists, and the alarms set, each as `key=value` (alarms by id). The first account's keys carry no
- * account name; every other's carry `@<id>`.
+ * account name; every other's carry `.<id>`, its alarms `@<id>/`.
  */
 export async function keptFor(id: string): Promise<string[]> {
-  const mine = (key: string) => (id === 'first' ? !key.includes('@') : key.includes(`@${id}`));
+  const mine = (key: string) =>
+    id === 'first' ? !/[.@]/.test(key) : key.includes(`.${id}`) || key.includes(`@${id}/`);
   const secure = [...secureStoreContents.entries()]
     .filter(([key]) => key !== 'mn-accounts' && mine(key))
     .map(([key, value]) => `${key}=${value}`);

@@ -128,8 +128,8 @@ describe('adding an account', () => {
     );
     expect(await keptFor(yusuf)).toEqual(
       expect.arrayContaining([
-        `mn-access-token@${yusuf}=yusuf-access-2`,
-        `mn-refresh-token@${yusuf}=yusuf-refresh-2`,
+        `mn-access-token.${yusuf}=yusuf-access-2`,
+        `mn-refresh-token.${yusuf}=yusuf-refresh-2`,
       ]),
     );
     expect((await keptFor(yusuf)).join('\n')).not.toMatch(/amina|Amina|Tajweed/);
@@ -148,7 +148,7 @@ describe('adding an account', () => {
     );
     // No third set of keys: every token on the phone is Amina's (plain keys) or Yusuf's.
     const tokenKeys = [...secureStoreContents.keys()].filter((key) => key.startsWith('mn-access-token'));
-    expect(tokenKeys.sort()).toEqual(['mn-access-token', `mn-access-token@${yusuf}`]);
+    expect(tokenKeys.sort()).toEqual(['mn-access-token', `mn-access-token.${yusuf}`]);
     await onProfile();
     expect(switchButtons()).toEqual(['Switch to Yusuf Karim']);
   });
@@ -359,7 +359,9 @@ describe('ending one account', () => {
       await onHomeOf(app, stays);
       expect(await keptFor(idOf[ended])).toEqual([]);
       expect(await keptFor(idOf[stays])).toEqual(
-        expect.arrayContaining([expect.stringMatching(new RegExp(`^mn-access-token(@${yusuf})?=${stays}-`))]),
+        expect.arrayContaining([
+          expect.stringMatching(new RegExp(`^mn-access-token(\\.${yusuf})?=${stays}-`)),
+        ]),
       );
       expect(Object.keys(accountIds())).toEqual([FAMILY[stays].user.first_name]);
       await onProfile();
