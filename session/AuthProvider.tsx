@@ -12,7 +12,7 @@ import {
 } from 'react';
 
 import { FIRST_ACCOUNT, newAccountId } from '../backend/accountKeys';
-import { ApiError, isRefusedByServer, isSessionEnded } from '../backend/errors';
+import { ApiError, isOutage, isRefusedByServer, isSessionEnded } from '../backend/errors';
 import type { JsonObject } from '../backend/json';
 import {
   djangoGoogleAuth,
@@ -280,8 +280,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           changeAccounts({ type: 'account-ended', id: front });
         } else {
           const copy = await copyAfterFailure(SAVED_USER, error, ticket);
-          user = copy?.value ?? null;
-          userSavedAt = copy?.savedAt;
+          // Without a copy (the app's storage cleared), the record the accounts list keeps.
+          const record =
+            copy ??
+            (kept !== undefined && isOutage(error)
+              ? { value: kept.user, savedAt: kept.lastInFrontAt }
+              : undefined);
+          user = record?.value ?? null;
+          userSavedAt = record?.savedAt;
           userReceivedAt.current = userSavedAt;
         }
       }

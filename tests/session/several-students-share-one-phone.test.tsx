@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { forgetExplainedInThisRun } from '../../reminders/exactAlarmExplanation';
@@ -170,28 +172,39 @@ describe('adding an account', () => {
     ]);
     app.unmount();
 
-    // The one way to the sign-in screen with five on the phone: a start with the server out of
-    // reach and no saved record of the child in front (the app's storage was cleared).
+    // A start with the server out of reach and no saved copy (the app's storage was cleared)
+    // opens the child in front on the record the accounts list keeps, not on sign-in.
     await AsyncStorage.clear();
     school.outage.add('zayd');
-    const alerts = watchAlerts();
     const again = renderApp('/');
-    await signInAs('hafsa');
-    await waitFor(() =>
-      expect(alerts.shown()).toEqual([
-        ['Sign in failed', 'This phone already holds 5 accounts. Sign one out on Profile to add another.'],
-      ]),
-    );
-    school.outage.delete('zayd');
     await waitFor(() => expect(again.getSegments()[0]).toBe('(tabs)'));
     await onProfile();
     expect(screen.getByText('zayd@school.test')).toBeOnTheScreen();
+    expect(screen.getByTestId('saved-copy-line')).toBeOnTheScreen();
+    again.unmount();
+    school.outage.delete('zayd');
+
+    // No screen leads to a sign-in with five on the phone; the sign-in itself still refuses a sixth.
+    const { AuthProvider, useAuth } =
+      require('../../session/AuthProvider') as typeof import('../../session/AuthProvider');
+    const auth = renderHook(() => useAuth(), {
+      wrapper: ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>,
+    });
+    await waitFor(() => expect(auth.result.current.user?.first_name).toBe('Zayd'));
+    await act(async () => {
+      await expect(auth.result.current.signInWithEmail('hafsa', 'secret')).rejects.toThrow(
+        'This phone already holds 5 accounts. Sign one out on Profile to add another.',
+      );
+    });
+    await waitFor(() => expect(auth.result.current.user?.first_name).toBe('Zayd'));
     expect(Object.keys(accountIds())).toEqual(['Amina', 'Yusuf', 'Ibrahim', 'Maryam', 'Zayd']);
     expect([...secureStoreContents.keys()].filter((key) => key.startsWith('mn-access-token'))).toHaveLength(
       5,
     );
     expect(await phoneText()).not.toMatch(/hafsa|Hafsa/);
-    await loadsSettled();
+    // Zayd's own account call, after the refused sign-in brought him back, has landed.
+    await waitFor(() => expect(requestsInFlight()).toEqual([]));
+    auth.unmount();
   });
 });
 
