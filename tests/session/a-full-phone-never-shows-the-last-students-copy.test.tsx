@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import { fillPhoneStorage, freeStorage } from '../../testing/fullStorage';
+import { loadsSettled } from '../../testing/loadsSettled';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 import { errorCardText, savedCopyLineText } from '../../testing/screenStates';
@@ -74,7 +75,7 @@ test('a phone too full to delete: after Amina signs out, Yusuf’s outage shows 
   }
 });
 
-test('a cold start with Yusuf’s tokens and her copy left behind greets nobody from it, and deletes it once it can', async () => {
+test('a cold start with Yusuf’s tokens and her copy left behind greets only him, from the record his account keeps, and deletes hers once it can', async () => {
   const first = await aminasDay();
   // Only the app's storage is full: the keystore keeps Yusuf's tokens and his session's id.
   fillPhoneStorage();
@@ -84,17 +85,20 @@ test('a cold start with Yusuf’s tokens and her copy left behind greets nobody 
   first.unmount();
   expect(await phoneStorageText()).toContain('Amina');
 
+  // His server out of reach and no copy of his own: the accounts list's record of him, never hers.
   outage.add('yusuf');
   const second = renderApp('/');
-  await screen.findByText('Welcome back');
+  await screen.findByText('Yusuf');
+  await loadsSettled();
   expect(aminasTextsShown()).toEqual([]);
   second.unmount();
 
   // Room again: the next start deletes what the last ones could not.
   freeStorage();
   renderApp('/');
-  await screen.findByText('Welcome back');
+  await screen.findByText('Yusuf');
   await waitFor(async () => expect(await phoneStorageText()).not.toContain('Amina'));
+  await loadsSettled();
   expect(aminasTextsShown()).toEqual([]);
 });
 
