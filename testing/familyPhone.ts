@@ -186,7 +186,7 @@ export const reply = ok;
 
 /** The e-mail sign-in, as the child (the server knows each by name). */
 export async function signInAs(child: Child): Promise<void> {
-  await screen.findByText('Welcome back');
+  await screen.findByLabelText('Email');
   fireEvent.changeText(screen.getByLabelText('Email'), child);
   fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
@@ -204,7 +204,7 @@ export async function onProfile(): Promise<void> {
 export async function addAccount(): Promise<void> {
   await onProfile();
   fireEvent.press(screen.getByRole('button', { name: 'Add another account' }));
-  await screen.findByText('Welcome back');
+  await screen.findByRole('button', { name: 'Cancel' });
 }
 
 /** One tap on Profile; the child's own Home follows. */

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../session/AuthProvider';
+import { displayName } from '../../session/displayName';
 import { Button, Screen, Subtitle, Title, useThemeColors } from '../../theme';
 import { browserSession } from '../google/browserSession';
 import { ErrorCard } from '../common/ErrorCard';
@@ -28,7 +29,7 @@ const GRADIENT_STOPS = [0, 0.45, 1] as const;
 browserSession.completePending();
 
 export function LoginScreen() {
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const {
@@ -51,7 +52,14 @@ export function LoginScreen() {
     onGoogle,
   } = useLoginScreen();
   const formProps = { state, busy, edit, onFieldFocus };
-  const { addingAccount, cancelAddingAccount } = useAuth();
+  const { addingAccount, cancelAddingAccount, user } = useAuth();
+  const inFront = displayName(user, i18n);
+  // Adding: the screen says so, and who stays signed in meanwhile.
+  const adds = addingAccount && form === 'signin';
+  const title = adds ? t`Add another account` : headline;
+  const subtitle = adds
+    ? t`Sign in with the account to add. ${inFront} stays signed in on this phone.`
+    : supporting;
   const router = useRouter();
   // Back to the screen the add began on; leaving the sign-in group ends the add.
   const cancelAdding = () => (router.canGoBack() ? router.back() : cancelAddingAccount());
@@ -80,9 +88,13 @@ export function LoginScreen() {
         <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <ModeTabs mode={state.mode} onChoose={chooseMode} />
           <View style={styles.headline}>
-            <Title>{headline}</Title>
-            <Subtitle>{supporting}</Subtitle>
+            <Title>{title}</Title>
+            <Subtitle>{subtitle}</Subtitle>
           </View>
+          {addingAccount ? (
+            // Back to the account in front, as it was: nothing is signed in or out.
+            <Button label={t`Cancel`} variant="ghost" disabled={busy} onPress={cancelAdding} />
+          ) : null}
           {renewalRefused ? (
             // Often a renewal whose answer was lost on the way: nothing the app could have saved.
             <ErrorCard text={t`Your session could not be renewed. Please sign in again.`} />
@@ -95,10 +107,6 @@ export function LoginScreen() {
           ) : (
             <RegisterForm {...formProps} onSendOtp={onSendOtp} />
           )}
-          {addingAccount ? (
-            // Back to the account in front, as it was: nothing is signed in or out.
-            <Button label={t`Cancel`} variant="ghost" disabled={busy} onPress={cancelAdding} />
-          ) : null}
         </View>
       </ScrollView>
     </Screen>

@@ -106,7 +106,12 @@ describe('adding an account', () => {
     const before = { kept: await keptFor('first'), accounts: secureStoreContents.get('mn-accounts') };
 
     await addAccount();
-    for (const way of ['Continue with Google', 'Register', 'Cancel'])
+    // The screen says what it is for, and who stays signed in meanwhile.
+    expect(screen.getByRole('header', { name: 'Add another account' })).toBeOnTheScreen();
+    expect(
+      screen.getByText('Sign in with the account to add. Amina Rahman stays signed in on this phone.'),
+    ).toBeOnTheScreen();
+    for (const way of ['Continue with Google', 'Register', 'Phone', 'Cancel'])
       expect(screen.getByText(way)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
 
