@@ -278,16 +278,12 @@ async function refreshOnce(
     return { kind: 'renewed', access: held.access };
   }
   if (isRefusal(response.status)) {
-    if (!stillCurrent()) {
-      if (accountLives()) {
-        await clearTokens(account.id);
-        sessionEndedListeners.forEach((listener) => listener(account.id));
-      }
-      return NONE;
-    }
-    await clearTokens();
+    // The account is over, in front or behind it; only a request of the current session is refused.
+    const current = stillCurrent();
+    if (!current && !accountLives()) return NONE;
+    await clearTokens(current ? accountInFront() : account.id);
     sessionEndedListeners.forEach((listener) => listener(account.id));
-    return REFUSED;
+    return current ? REFUSED : NONE;
   }
   return stillCurrent() ? OUTAGE : NONE;
 }
