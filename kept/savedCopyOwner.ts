@@ -38,15 +38,19 @@ export function ownerLives(ticket: string): boolean {
   return [...living.values()].includes(ticket);
 }
 
+function takeOwner(to: string, id: string): string {
+  owner = id;
+  account = to;
+  living.set(to, id);
+  return id;
+}
+
 /**
  * A sign-in of `to` (the account in front unless another is named): a new session, which owns
  * nothing saved before it, held at once and then stored.
  */
 export async function startCopyOwner(to: string = account): Promise<string> {
-  const id = newOwnerId();
-  owner = id;
-  account = to;
-  living.set(to, id);
+  const id = takeOwner(to, newOwnerId());
   await secureSet(keyOf(COPY_OWNER_KEY, to), id);
   return id;
 }
@@ -63,20 +67,10 @@ export async function readCopyOwner(to: string): Promise<string | null> {
  * be shown. Gives the owner.
  */
 export function holdCopyOwner(to: string, stored: string | null): string {
-  if (stored === null) {
-    const id = newOwnerId();
-    void secureSet(keyOf(COPY_OWNER_KEY, to), id);
-    stored = id;
-  }
-  owner = stored;
-  account = to;
-  living.set(to, stored);
-  return stored;
-}
-
-/** A start with stored tokens: the session they belong to, as stored beside them. */
-export async function resumeCopyOwner(to: string = account): Promise<string> {
-  return holdCopyOwner(to, await readCopyOwner(to));
+  if (stored !== null) return takeOwner(to, stored);
+  const id = takeOwner(to, newOwnerId());
+  void secureSet(keyOf(COPY_OWNER_KEY, to), id);
+  return id;
 }
 
 /** The session of `of` is over: nobody owns its copy, whether or not the delete below succeeds. */

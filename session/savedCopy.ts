@@ -1,6 +1,6 @@
 import { isOutage } from '../backend/errors';
 import { isJsonObject } from '../backend/json';
-import { FIRST_ACCOUNT, keyOf } from '../backend/accountKeys';
+import { keyOf } from '../backend/accountKeys';
 import {
   copyAccount,
   currentCopyOwner,
@@ -8,7 +8,6 @@ import {
   holdCopyOwner,
   ownerLives,
   readCopyOwner,
-  resumeCopyOwner,
   startCopyOwner,
 } from '../kept/savedCopyOwner';
 import { forgetSavedOrder, takeIfNewest } from '../kept/savedCopyOrder';
@@ -27,8 +26,7 @@ export type CopyTicket = string | null;
 export const SAVED_COPY_PREFIX = 'mn-saved:';
 
 /** Each account's records under a prefix of its own: a switch shows its copy at once. */
-const prefixOf = (account: string) =>
-  account === FIRST_ACCOUNT ? SAVED_COPY_PREFIX : `${keyOf(SAVED_COPY_PREFIX.slice(0, -1), account)}:`;
+const prefixOf = (account: string) => `${keyOf(SAVED_COPY_PREFIX.slice(0, -1), account)}:`;
 
 // One storage step at a time, in the order asked, so that a clear is never overtaken by a
 // save that was asked for before it.
@@ -180,15 +178,20 @@ function sweepForeign(account: string, owner: string): void {
   });
 }
 
+/** `account`'s copy in front, owned by `owner` (a new one when none): gives the ticket for its loads. */
+function takeSavedCopy(account: string, owner: string | null): string {
+  forgetSavedOrder();
+  const held = holdCopyOwner(account, owner);
+  sweepForeign(account, held);
+  return held;
+}
+
 /**
  * A start with stored tokens: the owner stored beside them, and a sweep of every record some
  * other session left behind. Gives the ticket for the loads of this start.
  */
 export async function resumeSavedCopy(account: string = copyAccount()): Promise<CopyTicket> {
-  forgetSavedOrder();
-  const owner = await resumeCopyOwner(account);
-  sweepForeign(account, owner);
-  return owner;
+  return takeSavedCopy(account, await readCopyOwner(account));
 }
 
 /** What a switch to `account` needs read before it swaps: the owner of its copy. */
@@ -199,10 +202,8 @@ const switchedTo = new Set<string>();
 
 /** `account` comes to the front with `owner` read for it; gives the ticket for its loads. */
 export function holdSavedCopy(account: string, owner: string | null): CopyTicket {
-  forgetSavedOrder();
-  const held = holdCopyOwner(account, owner);
+  const held = takeSavedCopy(account, owner);
   switchedTo.add(held);
-  sweepForeign(account, held);
   return held;
 }
 
