@@ -181,6 +181,22 @@ async function reconcile(
 
 const clockMoved = () => Math.abs(serverClockAhead() - armedAhead) > REARM_AFTER_CLOCK_MOVED_MS;
 
+/** A list as kept under `key`: its text, and what it reads as (none when it does not read). */
+async function readKeptList(key: string): Promise<{ text: string | null; stored: unknown }> {
+  let text: string | null = null;
+  try {
+    text = await storedText(key);
+    return { text, stored: JSON.parse(text ?? '{}') };
+  } catch {
+    return { text, stored: undefined };
+  }
+}
+
+const remindersIn = (stored: unknown): Reminder[] => {
+  const kept: unknown = isJsonObject(stored) ? stored.reminders : undefined;
+  return Array.isArray(kept) ? kept.filter(isReminder) : [];
+};
+
 async function loadOnce(): Promise<void> {
   const ticket = generation;
   const owner = currentCopyOwner();
@@ -188,20 +204,12 @@ async function loadOnce(): Promise<void> {
   if (loadedFor === ticket || owner === null) return;
   loadedFor = ticket;
   const key = keyOf(REMINDERS_KEY, account);
-  let text: string | null = null;
-  let stored: unknown;
-  try {
-    text = await storedText(key);
-    stored = JSON.parse(text ?? '{}');
-  } catch {
-    stored = undefined;
-  }
+  const { text, stored } = await readKeptList(key);
   if (!isJsonObject(stored) || stored.owner !== owner) {
     if (text !== null) await removeStored([key]).catch(() => undefined);
     return;
   }
-  const kept: unknown = stored.reminders;
-  const reminders = Array.isArray(kept) ? kept.filter(isReminder) : [];
+  const reminders = remindersIn(stored);
   if (reminders.length === 0 || ticket !== generation) return;
   armedAhead = isTime(stored.armedAhead) ? Number(stored.armedAhead) : 0;
   publish({ reminders: new Map(reminders.map((reminder) => [reminder.sessionId, reminder])) });
@@ -307,14 +315,8 @@ onAccountInFront((to) => {
 export function renameKeptReminders(of: string, name: string): Promise<void> {
   if (of === account) whose = name;
   return inTurn(async () => {
-    let stored: unknown;
-    try {
-      stored = JSON.parse((await storedText(keyOf(REMINDERS_KEY, of))) ?? '{}');
-    } catch {
-      return;
-    }
-    const kept: unknown = isJsonObject(stored) ? stored.reminders : undefined;
-    const reminders = Array.isArray(kept) ? kept.filter(isReminder) : [];
+    const reminders = remindersIn((await readKeptList(keyOf(REMINDERS_KEY, of))).stored);
+    if (reminders.length === 0) return;
     const texts = reminderTexts();
     const held = new Set(await notifier.scheduledSessions().catch(() => []));
     for (const reminder of reminders) {
