@@ -127,8 +127,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // A start already known to be signed out before the first draw: the restore only tidies up,
   // and a sign-in made meanwhile on the screen already shown is never undone by it.
   const signedOutAtStart = useRef(!state.loading);
-  // Counts sign-ins and sign-outs: a profile answer that arrives after one of them belongs to
-  // a session that has ended and must not bring its student back.
+  // Counts sign-ins, sign-outs and switches: a profile answer that arrives after one of them
+  // belongs to a session that is no longer in front and must not bring its student back.
   const sessionGeneration = useRef(0);
 
   // When the user shown was received: the Profile's offline line names it after an outage.
@@ -151,12 +151,28 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  /** The account's record as the server just sent it: kept as its copy and in the list. */
+  const keepUser = useCallback(
+    (user: User, ticket: CopyTicket, id: string) => {
+      void saveCopy(SAVED_USER, user, ticket);
+      userReceivedAt.current = Date.now();
+      changeAccounts({ type: 'user-received', id, user });
+    },
+    [changeAccounts],
+  );
+
+  // Set once the operations below exist: an account opened asks the server for its record.
+  const confirmRef = useRef<(account: AccountOnPhone, ticket: CopyTicket) => Promise<void>>(
+    async () => undefined,
+  );
+
   /**
    * Swaps the tokens, the saved copy and the reminders to `account` in one step, then draws it:
-   * no load in between can meet one account's token under another's copy or name.
+   * no load in between can meet one account's token under another's copy or name. Then asks the
+   * server for its record.
    */
   const bringToFront = useCallback(
-    (account: AccountOnPhone, prepared: Prepared): CopyTicket => {
+    (account: AccountOnPhone, prepared: Prepared): Promise<void> => {
       holdStoredTokens(account.id, prepared.pair);
       const ticket = holdSavedCopy(account.id, prepared.owner);
       switchReminders(account.id, reminderName(account.user));
@@ -168,14 +184,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         user: account.user,
         lastSignIn: prepared.lastSignIn,
       });
-      return ticket;
+      return confirmRef.current(account, ticket);
     },
     [changeAccounts, reminderName],
-  );
-
-  // Set once the operations below exist: an account opened asks the server for its record.
-  const confirmRef = useRef<(account: AccountOnPhone, ticket: CopyTicket) => Promise<void>>(
-    async () => undefined,
   );
 
   // Every end of a session but the start's own (which settles the restore) comes through here.
@@ -207,10 +218,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await endSessionOnPhone(end, account, true);
       changeAccounts(after);
       if (generation !== sessionGeneration.current) return;
-      const ticket = bringToFront(next, prepared);
+      void bringToFront(next, prepared);
       if (end === 'refused' && ended !== undefined)
         dispatch({ type: 'account-ended-elsewhere', user: ended.user });
-      void confirmRef.current(next, ticket);
     },
     [bringToFront, changeAccounts],
   );
@@ -338,8 +348,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const reopen = async (id: string | null) => {
       const account = accountsRef.current.accounts.find((item) => item.id === id);
       if (account === undefined) return;
-      const ticket = bringToFront(account, await prepare(account.id));
-      void confirmRef.current(account, ticket);
+      void bringToFront(account, await prepare(account.id));
     };
 
     const signedIn = async (
@@ -428,11 +437,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           await endSession('refused');
           return null;
         }
-        if (user !== null) {
-          void saveCopy(SAVED_USER, user, ticket);
-          userReceivedAt.current = Date.now();
-          changeAccounts({ type: 'user-received', id: accountInFront(), user });
-        }
+        if (user !== null) keepUser(user, ticket, accountInFront());
         dispatch({ type: 'refresh-finished', user });
         return user;
       },
@@ -442,9 +447,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         try {
           const user = await fetchMe();
           if (generation !== sessionGeneration.current || user === null) return;
-          void saveCopy(SAVED_USER, user, ticket);
-          userReceivedAt.current = Date.now();
-          changeAccounts({ type: 'user-received', id: accountInFront(), user });
+          keepUser(user, ticket, accountInFront());
           dispatch({ type: 'user-came-back', user });
         } catch (error) {
           // Still out of reach: the saved account stays. Refused: the session is over.
@@ -464,14 +467,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           await endSession('refused', id);
           return;
         }
-        const ticket = bringToFront(account, prepared);
-        await confirmRef.current(account, ticket);
+        await bringToFront(account, prepared);
       },
       accountsEndedTold: () => dispatch({ type: 'accounts-ended-told' }),
       startAddingAccount: () => dispatch({ type: 'adding-started' }),
       cancelAddingAccount: () => dispatch({ type: 'adding-cancelled' }),
     };
-  }, [bringToFront, changeAccounts, endSession, reminderName]);
+  }, [bringToFront, changeAccounts, endSession, keepUser, reminderName]);
 
   // An account just opened shows its kept record at once, then the server's.
   const confirmAccount = async (account: AccountOnPhone, ticket: CopyTicket) => {
@@ -479,9 +481,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       const user = await fetchMe();
       if (generation !== sessionGeneration.current || user === null) return;
-      void saveCopy(SAVED_USER, user, ticket);
-      userReceivedAt.current = Date.now();
-      changeAccounts({ type: 'user-received', id: account.id, user });
+      keepUser(user, ticket, account.id);
       dispatch({ type: 'user-came-back', user });
     } catch (error) {
       if (generation !== sessionGeneration.current || isSessionEnded(error)) return;
