@@ -389,6 +389,31 @@ describe('ending one account', () => {
     },
   );
 
+  test('a cold start whose account the school ended opens the other at once, never sign-in in between', async () => {
+    const { app } = await aminaThenYusuf();
+    app.unmount();
+    school.revoked.add('yusuf');
+
+    // Every session the screens are handed, from the first draw on.
+    const { AuthProvider, useAuth } =
+      require('../../session/AuthProvider') as typeof import('../../session/AuthProvider');
+    const seen: { loading: boolean; signedIn: boolean }[] = [];
+    const auth = renderHook(
+      () => {
+        const session = useAuth();
+        seen.push({ loading: session.loading, signedIn: session.user !== null });
+        return session;
+      },
+      { wrapper: ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider> },
+    );
+    await waitFor(() => expect(auth.result.current.user?.first_name).toBe('Amina'));
+    expect(auth.result.current.accountsEnded).toEqual([FAMILY.yusuf.user]);
+    expect(seen.filter((session) => !session.loading && !session.signedIn)).toEqual([]);
+    expect(Object.keys(accountIds())).toEqual(['Amina']);
+    await waitFor(() => expect(requestsInFlight()).toEqual([]));
+    auth.unmount();
+  });
+
   test("signing out of one opens the other's Home with its keys, copy and reminder; the last sign-out leads to sign-in", async () => {
     const remindMe = async () => {
       openTab('/(tabs)/live');
