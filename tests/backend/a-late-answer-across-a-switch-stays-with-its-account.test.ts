@@ -1,4 +1,5 @@
 import { FIRST_ACCOUNT } from '../../backend/accountKeys';
+import { PROFILE_NAMES } from '../../server/profiles';
 import { answerHeld, holdAnswers, untilHeld } from '../../testing/heldAnswers';
 import { secureStoreContents } from '../../testing/memorySecureStore';
 import { standInRequestLayer } from '../../testing/requestLayer';
@@ -6,7 +7,10 @@ import { standInRequestLayer } from '../../testing/requestLayer';
 // Against the stand-in, whose refresh tokens rotate and are blacklisted once used: a rotated pair
 // that never reached its account's keys leaves that account unable to renew again.
 const app = standInRequestLayer();
-afterEach(() => app.server.control('fault', { mode: 'none' }));
+afterEach(async () => {
+  await app.server.control('fault', { mode: 'none' });
+  await app.server.control('profile', { name: 'current' });
+});
 
 const AMINA = 'amina@marenthil.test';
 const YUSUF = 'yusuf@marenthil.test';
@@ -87,6 +91,26 @@ describe.each([
     expect(await log()).toEqual(['POST /api/auth/refresh/ 200', 'POST /api/auth/refresh/ 200']);
   });
 });
+
+test.each(PROFILE_NAMES)(
+  'a school server answering as %s: a renewal of Amina answered behind Yusuf leaves both accounts able to renew',
+  async (profile) => {
+    await app.server.control('profile', { name: profile });
+    const before = await bothSignedIn();
+    await expect(aminasRenewalAnsweredAfter(() => switchTo(YUSUFS))).resolves.toBeNull();
+    await expect(storedPair(YUSUFS)).resolves.toEqual(before.yusuf);
+    expect((await storedPair(FIRST_ACCOUNT)).access).not.toEqual(before.amina.access);
+
+    await expect(app.tokens.refreshAccessToken()).resolves.toEqual(expect.any(String));
+    await switchTo(FIRST_ACCOUNT);
+    await expect(app.tokens.refreshAccessToken()).resolves.toEqual(expect.any(String));
+    expect(await log()).toEqual([
+      'POST /api/auth/refresh/ 200',
+      'POST /api/auth/refresh/ 200',
+      'POST /api/auth/refresh/ 200',
+    ]);
+  },
+);
 
 test('a renewal of Amina that lands while a switch back to her is under way: she holds its pair', async () => {
   const before = await bothSignedIn();
